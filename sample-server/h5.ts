@@ -1,0 +1,41 @@
+// The product's H5 web app as plain pages: one HTML document, routed by its hash.
+// Titles and texts by page path; unknown paths get a generic page.
+export const h5Pages: Record<string, { title: string; body: string }> = {
+  '': { title: '禾岚', body: '欢迎使用禾岚，购物领券，下单返利。' },
+  'pages/agreement/userAgreement': {
+    title: '用户协议',
+    body: '欢迎使用禾岚。本协议是您与禾岚之间关于使用本应用服务所订立的协议。您在注册或使用本服务前，应仔细阅读本协议的全部内容。',
+  },
+  'pages/agreement/privacy': {
+    title: '隐私政策',
+    body: '我们非常重视您的个人信息和隐私保护。本政策说明我们如何收集、使用、存储和保护您的个人信息，以及您享有的权利。',
+  },
+  'pages/order/rule/rule': { title: '订单规则', body: '订单在确认收货后结算，返利以岚豆形式发放到您的账户。' },
+};
+
+export function h5Document(): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>禾岚</title>
+<style>
+body{margin:0;font-family:sans-serif;background:#F8F8F8;color:#3C3C3C}
+header{background:#E73334;color:#fff;padding:14px 16px;font-size:17px}
+main{padding:16px;line-height:1.7;font-size:15px}
+.query{color:#999;font-size:12px;word-break:break-all}
+</style></head>
+<body><header id="t"></header><main><p id="b"></p><p class="query" id="q"></p></main>
+<script>
+var pages=${JSON.stringify(h5Pages)};
+function show(){
+  var h=location.hash.replace(/^#\\/?/,'');
+  var path=h.split('?')[0];
+  var page=pages[path]||{title:path||'禾岚',body:'页面：'+(path||'首页')};
+  document.title=page.title;
+  document.getElementById('t').textContent=page.title;
+  document.getElementById('b').textContent=page.body;
+  var q=h.indexOf('?')>=0?h.slice(h.indexOf('?')+1):'';
+  document.getElementById('q').textContent=q.replace(/token=[^&]*/g,'token=***');
+}
+window.addEventListener('hashchange',show);show();
+</script></body></html>`;
+}

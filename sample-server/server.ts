@@ -1,0 +1,241 @@
+import * as http from 'node:http';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { State } from './state';
+import { allRoutes } from './routes';
+import type { Ctx, Envelope } from './core';
+import { h5Document } from './h5';
+import { qrReply } from './qr';
+
+export const API_BASE = '/index.php/api/app/v1';
+
+export type LoggedRequest = {
+  method: string;
+  path: string; // below the API base for API calls, else the full path
+  rawQuery: string;
+  query: Record<string, string | null>;
+  body: any;
+  headers: Record<string, string>;
+  at: number;
+};
+
+export type FaultMode = 'delay' | 'drop' | 'http500' | 'nonjson' | 'badjson' | 'code403';
+export type Fault = { mode: FaultMode; ms?: number; times?: number };
+
+export type SampleServer = {
+  apiOrigin: string;
+  qrOrigin: string;
+  webOrigin?: string;
+  state: State;
+  log: LoggedRequest[];
+  faults: Map<string, Fault>;
+  fail(path: string, fault: Fault): void;
+  reset(): void;
+  close(): Promise<void>;
+};
+
+const PUBLIC_DIR = path.join(__dirname, 'public');
+const MIME: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,POST,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': 'content-type,token,version,platform',
+};
+
+function parseQuery(raw: string): Record<string, string | null> {
+  const out: Record<string, string | null> = {};
+  if (!raw) return out;
+  for (const piece of raw.split('&')) {
+    if (!piece) continue;
+    const eq = piece.indexOf('=');
+    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
+    if (eq < 0) out[dec(piece)] = null;
+    else out[dec(piece.slice(0, eq))] = dec(piece.slice(eq + 1));
+  }
+  return out;
+}
+
+function readBody(req: http.IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string) {
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function sendFile(res: http.ServerResponse, file: string, fallback?: string) {
+  let target = file;
+  if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) {
+    if (!fallback) return send(res, 404, 'not found', 'text/plain');
+    target = fallback;
+  }
+  const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+  res.writeHead(200, { ...CORS, 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
+  fs.createReadStream(target).pipe(res);
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export async function startSampleServer(
+  opts: { port?: number; qrPort?: number; webPort?: number; webDir?: string; host?: string; quiet?: boolean } = {},
+): Promise<SampleServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const state = new State();
+  const log: LoggedRequest[] = [];
+  const faults = new Map<string, Fault>();
+  const say = (...a: unknown[]) => {
+    if (!opts.quiet) console.log(...a);
+  };
+
+  const api = http.createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const rawQuery = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
+      if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain');
+
+      // Test controls.
+      if (url.pathname.startsWith('/__')) return control(url.pathname, req, res);
+
+      if (url.pathname.startsWith('/static/')) {
+        const file = path.join(PUBLIC_DIR, path.normalize(url.pathname.slice('/static/'.length)).replace(/^(\.\.[/\\])+/, ''));
+        if (!file.startsWith(PUBLIC_DIR)) return send(res, 403, 'forbidden', 'text/plain');
+        return sendFile(res, file);
+      }
+      if (url.pathname === '/html' || url.pathname.startsWith('/html/')) {
+        return send(res, 200, h5Document(), 'text/html; charset=utf-8');
+      }
+      if (!url.pathname.startsWith(API_BASE)) return send(res, 404, 'not found', 'text/plain');
+
+      const sub = url.pathname.slice(API_BASE.length) || '/';
+      const text = await readBody(req);
+      let body: any = {};
+      if (text) {
+        try {
+          body = JSON.parse(text);
+        } catch {
+          body = text;
+        }
+      }
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '');
+      const query = parseQuery(rawQuery);
+      log.push({ method: req.method ?? 'GET', path: sub, rawQuery, query, body, headers, at: Date.now() });
+      say(`${req.method} ${sub}${rawQuery ? `?${rawQuery.replace(/token=[^&]*/g, 'token=***')}` : ''}`);
+
+      const fault = faults.get(sub);
+      if (fault) {
+        if (fault.times !== undefined && --fault.times <= 0) faults.delete(sub);
+        if (fault.mode === 'delay') await sleep(fault.ms ?? 1000);
+        else if (fault.mode === 'drop') return void req.socket.destroy();
+        else if (fault.mode === 'http500') return send(res, 500, '{"code":500,"msg":"server error"}', 'application/json');
+        else if (fault.mode === 'nonjson') return send(res, 200, '<html><body>maintenance</body></html>', 'text/html');
+        else if (fault.mode === 'badjson') return send(res, 200, '{"code":200,', 'application/json');
+        else if (fault.mode === 'code403')
+          return send(res, 200, JSON.stringify({ code: 403, msg: '登录已过期，请重新登录', data: null }), 'application/json');
+      }
+
+      const handler = allRoutes[`${req.method} ${sub}`];
+      const ctx: Ctx = { method: req.method ?? 'GET', path: sub, query, body: typeof body === 'object' && body ? body : {}, headers, token: headers.token ?? '' };
+      const envelope: Envelope = handler ? await handler(ctx, state) : { code: 404, msg: `没有这个接口：${sub}`, data: null };
+      send(res, 200, JSON.stringify(envelope), 'application/json; charset=utf-8');
+    } catch (e) {
+      send(res, 500, JSON.stringify({ code: 500, msg: String(e), data: null }), 'application/json');
+    }
+  });
+
+  async function control(p: string, req: http.IncomingMessage, res: http.ServerResponse) {
+    const json = (v: unknown) => send(res, 200, JSON.stringify(v), 'application/json');
+    if (p === '/__log' && req.method === 'GET') return json(log);
+    if (p === '/__log' && req.method === 'DELETE') return json((log.length = 0));
+    const text = await readBody(req);
+    const body = text ? JSON.parse(text) : {};
+    if (p === '/__fail') {
+      server.fail(body.path, { mode: body.mode, ms: body.ms, times: body.times });
+      return json(true);
+    }
+    if (p === '/__reset') {
+      server.reset();
+      return json(true);
+    }
+    if (p === '/__signin') {
+      const user = state.createUser(body.mobile ?? '13800138000', body.fields ?? {});
+      Object.assign(user, body.fields ?? {});
+      return json({ token: state.issueToken(user), user });
+    }
+    return send(res, 404, 'no such control', 'text/plain');
+  }
+
+  const qr = http.createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x');
+    log.push({ method: req.method ?? 'GET', path: url.pathname, rawQuery: url.search.slice(1), query: parseQuery(url.search.slice(1)), body: null, headers: {}, at: Date.now() });
+    if (url.pathname !== '/index.php/home/download/applink') return send(res, 404, 'not found', 'text/plain');
+    send(res, 200, await qrReply(url.searchParams.get('url') ?? ''), 'text/plain; charset=utf-8');
+  });
+
+  const listen = (s: http.Server, port: number) =>
+    new Promise<number>((resolve, reject) => {
+      s.once('error', reject);
+      s.listen(port, host, () => resolve((s.address() as AddressInfo).port));
+    });
+
+  const apiPort = await listen(api, opts.port ?? 0);
+  const qrPort = await listen(qr, opts.qrPort ?? 0);
+  let web: http.Server | undefined;
+  let webOrigin: string | undefined;
+  if (opts.webDir) {
+    const dir = path.resolve(opts.webDir);
+    web = http.createServer((req, res) => {
+      const url = new URL(req.url ?? '/', 'http://x');
+      const file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
+      if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain');
+      sendFile(res, file, path.join(dir, 'index.html'));
+    });
+    webOrigin = `http://${host}:${await listen(web, opts.webPort ?? 0)}`;
+  }
+
+  const server: SampleServer = {
+    apiOrigin: `http://${host}:${apiPort}`,
+    qrOrigin: `http://${host}:${qrPort}`,
+    webOrigin,
+    state,
+    log,
+    faults,
+    fail(p, fault) {
+      faults.set(p, { ...fault });
+    },
+    reset() {
+      faults.clear();
+      log.length = 0;
+    },
+    close: () =>
+      Promise.all(
+        [api, qr, web].filter(Boolean).map(
+          (s) =>
+            new Promise<void>((r) => {
+              s!.closeAllConnections?.();
+              s!.close(() => r());
+            }),
+        ),
+      ).then(() => undefined),
+  };
+  return server;
+}

@@ -1,0 +1,133 @@
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { NavigationContainer, DefaultTheme, useFocusEffect } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { navigatorKey, HOME_ROUTE, pop } from './routes/navigator';
+import { routes } from './routes/routes';
+import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE, releaseElement, takeElement, type DialogOptions } from './routes/screen_objects';
+import { MeunView } from './view/meun_view';
+import { ToastHost } from './platform/toast';
+import { PreferenceUtils } from './utils/preference_utils';
+import { ApiErr, EventBusManager } from './utils/event_bus_utils';
+import { PangleAdsUtils } from './utils/pangle_ads';
+import { csjconfig } from './model/config_model';
+import { lookup, MODEL_ORDER } from './app/registry';
+import { ColorConfig } from './conflg/color_config';
+import { showHome } from './app/show_home';
+
+export { navigatorKey } from './routes/navigator';
+export { lookup } from './app/registry';
+
+const Stack = createNativeStackNavigator();
+
+// Root: empty until the start-up task ends (or a request fails), then the shell.
+function RootHome() {
+  const shown = useSyncExternalStore(showHome.subscribe, showHome.get, showHome.get);
+  return shown ? <MeunView /> : <View style={styles.empty} />;
+}
+
+// Start-up task: first-open time, splash-ad switch, then the shell.
+async function init() {
+  const prefs = PreferenceUtils.instance;
+  if ((await prefs.getString('sp_one_open_time')) === '') {
+    void prefs.saveString('sp_one_open_time', String(Date.now()));
+  }
+  const t = await prefs.getString('sp_one_open_time');
+  try {
+    const answer = await csjconfig(t);
+    if (answer?.code === 200 && answer.data !== 0) PangleAdsUtils.showSplashAd();
+  } finally {
+    // A reply that is no envelope must still lead to the shell.
+    showHome.set();
+  }
+}
+
+function ScreenObjectRoute({ route }: NativeStackScreenProps<any>) {
+  const id = (route.params as { id: string }).id;
+  const [element] = useState(() => takeElement(id));
+  useEffect(() => () => releaseElement(id), [id]);
+  return element ?? null;
+}
+
+function DialogRoute({ route }: NativeStackScreenProps<any>) {
+  const { id, barrierDismissible = true, refuseBack = false } = route.params as { id: string } & DialogOptions;
+  const [element] = useState(() => takeElement(id));
+  useEffect(() => () => releaseElement(id), [id]);
+  useFocusEffect(
+    React.useCallback(() => {
+      if (!refuseBack || Platform.OS !== 'android') return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [refuseBack]),
+  );
+  return (
+    <View style={styles.dialogLayer}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="关闭"
+        onPress={barrierDismissible ? pop : undefined}
+      />
+      <View style={styles.dialogBody} pointerEvents="box-none">
+        {element ?? null}
+      </View>
+    </View>
+  );
+}
+
+export function MyApp() {
+  useEffect(() => {
+    void init().catch(() => undefined);
+    PangleAdsUtils.initAd();
+    void PangleAdsUtils.onEventListener(() => undefined);
+    const sub = EventBusManager.eventBus.on(ApiErr, () => showHome.set());
+    return () => sub.cancel();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ formatter: () => '禾岚' }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+            <Stack.Screen name={HOME_ROUTE} component={RootHome} />
+            {Object.entries(routes).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+            <Stack.Screen name={SCREEN_OBJECT_ROUTE} component={ScreenObjectRoute} />
+            <Stack.Screen
+              name={DIALOG_ROUTE}
+              component={DialogRoute}
+              options={({ route }) => {
+                const p = route.params as DialogOptions | undefined;
+                return {
+                  presentation: 'transparentModal',
+                  animation: p?.fromBottom ? 'slide_from_bottom' : 'fade',
+                  gestureEnabled: !p?.refuseBack,
+                  contentStyle: { backgroundColor: 'transparent' },
+                };
+              }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <ToastHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: ColorConfig.WHITE, primary: '#2196F3' } };
+
+// Entry: the models are registered in their order; each is created at first lookup.
+export function main() {
+  void MODEL_ORDER;
+  void lookup;
+  return MyApp;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { flex: 1, backgroundColor: ColorConfig.WHITE },
+  dialogLayer: { flex: 1, backgroundColor: ColorConfig.MASK, justifyContent: 'center' },
+  dialogBody: { marginHorizontal: 30 },
+});

@@ -1,0 +1,28 @@
+import Constants from 'expo-constants';
+
+export type Settings = {
+  apiOrigin: string;
+  webHost: string;
+  qrHost: string;
+  tbShortLinkHost: string;
+  advAppId: { ios: string; android: string };
+  splashAdId: { ios: string; android: string };
+  wxAppId: string;
+  wxUniversalLink: string;
+};
+
+const fromBuild = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
+
+// The deployment settings baked in by app.config.ts. Mutable so tests can point the
+// app at a sample server on a free port.
+export const settings: Settings = {
+  apiOrigin: 'http://127.0.0.1:8787',
+  webHost: 'http://127.0.0.1:8787',
+  qrHost: 'http://127.0.0.1:8788',
+  tbShortLinkHost: 'm.tb.cn',
+  advAppId: { ios: '', android: '' },
+  splashAdId: { ios: '', android: '' },
+  wxAppId: '',
+  wxUniversalLink: '',
+  ...fromBuild,
+};

@@ -1,0 +1,46 @@
+import React from 'react';
+import { StackActions } from '@react-navigation/native';
+import { navigatorKey } from './navigator';
+
+// Screens that take arguments, and popups, are pushed as elements rather than by
+// name. The element waits here, keyed by its route, until the route is closed.
+const elements = new Map<string, React.ReactElement>();
+let nextId = 1;
+
+export const SCREEN_OBJECT_ROUTE = 'ScreenObject';
+export const DIALOG_ROUTE = 'Dialog';
+
+export type DialogOptions = {
+  // A tap on the dimmed area closes the popup (default true).
+  barrierDismissible?: boolean;
+  // Refuse the system back while the popup shows (default false).
+  refuseBack?: boolean;
+  // Slide in from below instead of fading in.
+  fromBottom?: boolean;
+};
+
+function push(route: string, element: React.ReactElement, extra: object = {}): string | null {
+  if (!navigatorKey.isReady()) return null;
+  const id = String(nextId++);
+  elements.set(id, element);
+  navigatorKey.dispatch(StackActions.push(route, { id, ...extra }));
+  return id;
+}
+
+// Pushes a screen object as a full page.
+export function pushScreen(element: React.ReactElement): string | null {
+  return push(SCREEN_OBJECT_ROUTE, element);
+}
+
+// Opens a popup over the current screen; it closes by going back.
+export function showDialog(element: React.ReactElement, options: DialogOptions = {}): string | null {
+  return push(DIALOG_ROUTE, element, options);
+}
+
+export function takeElement(id: string): React.ReactElement | undefined {
+  return elements.get(id);
+}
+
+export function releaseElement(id: string): void {
+  elements.delete(id);
+}

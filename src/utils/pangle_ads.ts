@@ -1,0 +1,28 @@
+import { adSdk, type AdEvent } from '../platform/pangle';
+import { APPConfig } from '../conflg/app_config';
+import { osName } from '../platform/app_info';
+
+const osKey = (): 'ios' | 'android' | null => (osName === 'ios' || osName === 'android' ? osName : null);
+
+export class PangleAdsUtils {
+  static initAd(): void {
+    const os = osKey();
+    if (!os || !APPConfig.advAppId[os]) return;
+    void adSdk.init(APPConfig.advAppId[os]);
+  }
+
+  static showSplashAd(): void {
+    const os = osKey();
+    if (!os || !APPConfig.splashAdId[os]) return;
+    void adSdk.showSplashAd(APPConfig.splashAdId[os], APPConfig.slashAdLogo[os], 3500);
+  }
+
+  static async requestIDFA(): Promise<void> {
+    if (osName !== 'ios') return;
+    await adSdk.requestIDFA();
+  }
+
+  static async onEventListener(callback: (e: AdEvent) => void): Promise<void> {
+    adSdk.onEvent(callback);
+  }
+}

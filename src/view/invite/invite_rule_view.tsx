@@ -1,0 +1,3 @@
+import { placeholderScreen } from '../../component/placeholder_view';
+
+export const InviteRuleView = placeholderScreen('InviteRuleView');

@@ -1,0 +1,180 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabbarRoute } from '../routes/tabbar';
+import { assetImages } from '../conflg/asset_images';
+import { ColorConfig } from '../conflg/color_config';
+import { ScreenUtil } from '../utils/screen_util';
+import { PreferenceUtils } from '../utils/preference_utils';
+import { EventBusManager, HomeTop, MeunPush, sxyAd } from '../utils/event_bus_utils';
+import { lookup } from '../app/registry';
+import { observeLifecycle, type LifecycleState } from '../platform/lifecycle';
+import { showDia } from '../utils/search_popup_utils';
+import { UpdataApp } from '../utils/updata_app_utils';
+import { WxUtils } from '../utils/share-utils';
+import { PangleAdsUtils } from '../utils/pangle_ads';
+import { showDialog } from '../routes/screen_objects';
+import { AgreementPopup } from '../component/agreement_popup';
+
+const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
+  inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
+  paused: '应用处于不可见状态 后台======',
+  detached: '当前页面即将退出======',
+};
+
+// Consent on first run, else the update check.
+async function init() {
+  if (await PreferenceUtils.instance.getBool('sp_one_open')) {
+    void new UpdataApp('tamsa.apk', {}).checkUpdate();
+  } else {
+    showDialog(<AgreementPopup />, { barrierDismissible: false, refuseBack: true });
+  }
+}
+
+async function initToken() {
+  const token = await PreferenceUtils.instance.getString('sp_token');
+  await lookup('Global').setToken(token);
+}
+
+// The main shell: four tab pages kept alive under an animated bottom bar.
+export function MeunView() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const bus = EventBusManager.eventBus;
+    const stopObserving = observeLifecycle((state) => {
+      if (state === 'resumed') {
+        if (lookup('Global').isLogin !== true) setTimeout(() => void showDia(), 0);
+      } else {
+        console.log(LIFECYCLE_LINES[state]);
+      }
+    });
+    initToken().catch(() => undefined);
+    const sub = bus.on(MeunPush, () => setCurrentIndex(1));
+    const launch = setTimeout(() => {
+      init().catch(() => undefined);
+      showDia().catch(() => undefined);
+      new WxUtils().initWx().catch(() => undefined);
+      new WxUtils().wxloginlisten();
+      PangleAdsUtils.requestIDFA().catch(() => undefined);
+    }, 0);
+    return () => {
+      clearTimeout(launch);
+      sub.cancel();
+      stopObserving();
+      EventBusManager.onDestroy();
+    };
+  }, []);
+
+  const tabs = TabbarRoute.routes;
+
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        {tabs.map((t, i) => (
+          <View key={t.iconPath} style={[styles.page, i !== currentIndex && styles.hidden]}>
+            <TabPage page={t.pagePath} />
+          </View>
+        ))}
+      </View>
+      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        {tabs.map((t, i) => {
+          const selected = i === currentIndex;
+          const onTap = () => {
+            if (i === currentIndex) return 2;
+            setCurrentIndex(i);
+            return i === 2 ? 3 : 1;
+          };
+          const action = () => {
+            if (i === 0) EventBusManager.eventBus.fire(new HomeTop());
+            else if (i === 2) EventBusManager.eventBus.fire(new sxyAd());
+          };
+          const label = selected ? t.selectedText : t.text;
+          const size = ScreenUtil.w(selected ? t.selectedIconSize : t.iconSize);
+          return (
+            <AnimationView key={t.iconPath} onTap={onTap} action={action} selected={selected} label={t.text}>
+              <Image
+                source={assetImages[selected ? t.selectedIconPath : t.iconPath]}
+                style={{ width: size, height: size }}
+                resizeMode="contain"
+              />
+              {label ? (
+                <Text
+                  style={{
+                    fontSize: ScreenUtil.sp(selected ? t.selectedFontSize : t.fontSize),
+                    color: selected ? t.selectedColor : t.color,
+                  }}
+                >
+                  {label}
+                </Text>
+              ) : null}
+            </AnimationView>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+// Built once; a tab switch only changes which page shows.
+const TabPage = React.memo(function TabPage({ page: Page }: { page: React.ComponentType }) {
+  return <Page />;
+});
+
+type AnimationViewProps = {
+  children: React.ReactNode;
+  // 1: pop; 2: action only; 3: pop, then action.
+  onTap: () => number;
+  action: () => void;
+  selected: boolean;
+  label: string;
+};
+
+export function AnimationView({ children, onTap, action, selected, label }: AnimationViewProps) {
+  const scale = useRef(new Animated.Value(1)).current;
+
+  const pop = (then?: () => void) => {
+    Animated.timing(scale, { toValue: 1.2, duration: 100, useNativeDriver: false }).start(({ finished }) => {
+      if (!finished) return;
+      Animated.timing(scale, { toValue: 1, duration: 100, useNativeDriver: false }).start();
+    });
+    then?.();
+  };
+
+  const onPress = () => {
+    const code = onTap();
+    if (code === 1) pop();
+    else if (code === 2) action();
+    else if (code === 3) pop(action);
+  };
+
+  useEffect(() => () => scale.stopAnimation(), [scale]);
+
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
+      <Animated.View style={[styles.itemInner, { transform: [{ scale }] }]}>{children}</Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: ColorConfig.WHITE },
+  body: { flex: 1 },
+  page: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: ColorConfig.WHITE,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: ColorConfig.COLOR_EAEAEA,
+  },
+  item: { flex: 1, height: 48, backgroundColor: ColorConfig.WHITE },
+  itemInner: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
