@@ -207,7 +207,15 @@ export async function startSampleServer(
       const url = new URL(req.url ?? '/', 'http://x');
       const file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
       if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain');
-      sendFile(res, file, path.join(dir, 'index.html'));
+      if (fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(res, file);
+      // The page learns this server's origins, so the build works on any port.
+      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const inject = `<script>window.__APP_SETTINGS__=${JSON.stringify({
+        apiOrigin: server.apiOrigin,
+        webHost: server.apiOrigin,
+        qrHost: server.qrOrigin,
+      })}</script>`;
+      send(res, 200, html.replace('<head>', `<head>${inject}`), 'text/html; charset=utf-8');
     });
     webOrigin = `http://${host}:${await listen(web, opts.webPort ?? 0)}`;
   }

@@ -158,6 +158,7 @@ export function AnimationView({ children, onTap, action, selected, label }: Anim
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Animated.View style={[styles.itemInner, { transform: [{ scale }] }]}>{children}</Animated.View>
     </Pressable>

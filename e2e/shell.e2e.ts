@@ -1,0 +1,40 @@
+import { test, expect, sample } from './fixtures';
+
+test.describe('shell', () => {
+  test('first launch stores the first-open time and shows the four tabs after the reply', async ({ openApp }) => {
+    await sample.fail('/csjconfig', 'delay', { ms: 1500, times: 1 });
+    const page = await openApp();
+    await expect(page.getByRole('tab')).toHaveCount(0);
+    await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 10_000 });
+    const [req] = await sample.log('/csjconfig');
+    const stored = await page.evaluate(() => localStorage.getItem('sp_one_open_time'));
+    expect(stored).toMatch(/^\d{13}$/);
+    expect(req.query.t).toBe(stored);
+    for (const name of ['发现', '商学院', '我的']) await expect(page.getByRole('tab', { name })).toBeVisible();
+  });
+
+  test('no network still brings the shell and the "网络错误" toast', async ({ openApp }) => {
+    await sample.fail('/csjconfig', 'drop');
+    const page = await openApp();
+    await expect(page.getByText('网络错误')).toBeVisible();
+    await expect(page.getByRole('tab')).toHaveCount(4);
+  });
+
+  test('a stored token is restored and sent with the user record request', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect.poll(async () => (await sample.log('/user/userInfo')).length).toBeGreaterThan(0);
+    const [req] = await sample.log('/user/userInfo');
+    expect(req.headers.token).toBe(token);
+  });
+
+  test('tabs switch and keep their pages', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(page.getByRole('tab', { name: '发现' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: 'e2e/artifacts/shell-me.png' });
+  });
+});
