@@ -6,9 +6,10 @@ import { startSampleServer } from '../sample-server/server';
 // free ports; the tests find it through E2E_WEB and E2E_API.
 export default async function globalSetup() {
   const root = path.resolve(__dirname, '..');
-  const dist = path.join(root, 'dist');
+  const out = process.env.E2E_OUT ?? 'dist';
+  const dist = path.join(root, out);
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    execSync('npx expo export -p web --output-dir dist', {
+    execSync(`npx expo export -p web --output-dir ${out}`, {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
