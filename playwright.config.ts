@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const root = process.getuid?.() === 0;
+// Each build folder gets its own artifacts folder, so parallel runs do not clean each other's.
+const artifacts = process.env.E2E_OUT ? `e2e/artifacts/${process.env.E2E_OUT}` : 'e2e/artifacts/run';
 
 // The web build at a phone viewport in the system's Chromium, against the sample server.
 export default defineConfig({
@@ -11,7 +13,7 @@ export default defineConfig({
   workers: 1,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  outputDir: 'e2e/artifacts',
+  outputDir: artifacts,
   reporter: [['list'], ['json', { outputFile: 'e2e/artifacts/results.json' }]],
   use: {
     browserName: 'chromium',
