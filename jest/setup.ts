@@ -18,6 +18,8 @@ jest.mock('react-native-webview', () => {
 });
 
 beforeEach(async () => {
+  // A shell unmounted by the previous test's cleanup closes the bus: start a new one.
+  require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
   mockSecure.clear();
   await mockAsyncStorage.clear();
 });

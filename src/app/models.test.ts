@@ -1,0 +1,107 @@
+import { lookup, MODEL_ORDER } from './registry';
+import { PreferenceUtils } from '../utils/preference_utils';
+import { useSampleServer, settle } from '../../jest/sample_server';
+import { secureStoreForTest } from '../../jest/setup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as navigator from '../routes/navigator';
+
+const sample = useSampleServer();
+
+afterEach(() => jest.restoreAllMocks());
+
+it('registers the thirteen models in their order, each created once', () => {
+  expect(MODEL_ORDER).toEqual([
+    'Global', 'UpdataModel', 'GoodeInfo', 'UserInfo', 'JdGoodsList', 'PddGoodsList', 'TbGoodsList',
+    'MyldData', 'ExLdData', 'LoLdData', 'ShopData', 'SearchValModel', 'SearchAppBarModel',
+  ]);
+  expect(lookup('Global')).toBe(lookup('Global'));
+});
+
+describe('Global.setToken', () => {
+  it('an empty token is saved, notifies at once and asks nothing', async () => {
+    const global = lookup('Global');
+    const listener = jest.fn();
+    global.addListener(listener);
+    await global.setToken('');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(await PreferenceUtils.instance.getString('sp_token')).toBe('');
+    expect(sample.requests()).toHaveLength(0);
+  });
+
+  it('a valid token fetches the user record, then notifies', async () => {
+    const { state } = sample.server;
+    const user = state.createUser('13900000001', { nickname: '小禾', is_vip: 1 });
+    const token = state.issueToken(user);
+    const global = lookup('Global');
+    const listener = jest.fn();
+    global.addListener(listener);
+    const done = global.setToken(token);
+    expect(listener).not.toHaveBeenCalled();
+    await settle();
+    await done;
+    expect(lookup('UserInfo').userInfo).toMatchObject({ nickname: '小禾', is_vip: 1 });
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(sample.requests('/user/userInfo')[0].headers.token).toBe(token);
+    // The token is a credential: it goes to the secure store only.
+    expect(secureStoreForTest.get('sp_token')).toBe(token);
+    expect(await AsyncStorage.getItem('sp_token')).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('sp_userinfo'))!)).toMatchObject({ nickname: '小禾' });
+  });
+
+  it('an expired token signs out and the record stays empty', async () => {
+    jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
+    jest.spyOn(navigator, 'currentRouteName').mockReturnValue(navigator.HOME_ROUTE);
+    const global = lookup('Global');
+    const done = global.setToken('expired');
+    await settle();
+    await done;
+    expect(global.token).toBe('');
+    expect(lookup('UserInfo').userInfo).toEqual({});
+    expect(navigator.pushNamed).toHaveBeenCalledWith('LoginView');
+  });
+});
+
+describe('GoodeInfo.setGoode', () => {
+  it.each([
+    ['empty images take the main picture', { pict_url: 'https://a/p.jpg', small_images: [], flg: 'jd' }, ['https://a/p.jpg']],
+    ['Taobao addresses get https:', { pict_url: '//a/p.jpg', small_images: ['//a/1.jpg', 'x https://a/2.jpg'], flg: 'tb' }, ['https://a/1.jpg', 'x https://a/2.jpg']],
+    ['missing list, Taobao', { pict_url: '//a/p.jpg', flg: 'tb' }, ['https://a/p.jpg']],
+    ['JD entries are left alone', { pict_url: 'p', small_images: ['//a/1.jpg'], flg: 'jd' }, ['//a/1.jpg']],
+  ])('%s', (_n, goods: Record<string, any>, images) => {
+    const model = lookup('GoodeInfo');
+    model.setGoode(goods);
+    expect(model.goode).toBe(goods);
+    expect(goods.small_images).toEqual(images);
+  });
+});
+
+it('SearchValModel.setVal without an index resets it to 0', () => {
+  const m = lookup('SearchValModel');
+  m.setVal('a', 2);
+  m.setVal('b');
+  expect([m.title, m.index]).toEqual(['b', 0]);
+});
+
+describe('PreferenceUtils', () => {
+  const prefs = () => PreferenceUtils.instance;
+  it('missing keys give their defaults', async () => {
+    expect(await prefs().getString('sp_none')).toBe('');
+    expect(await prefs().getBool('sp_none')).toBe(false);
+    expect(await prefs().getObject('sp_none', [])).toEqual([]);
+  });
+
+  it('a write is visible to the next read at once, before the store has it', async () => {
+    void prefs().saveString('sp_one_open_time', '123');
+    expect(await prefs().getString('sp_one_open_time')).toBe('123');
+    await prefs().saveObject('sp_h5_lottery_data', [{ id: 1 }]);
+    expect(await prefs().getObject('sp_h5_lottery_data', [])).toEqual([{ id: 1 }]);
+    await prefs().saveBool('sp_one_open', true);
+    expect(await prefs().getBool('sp_one_open')).toBe(true);
+  });
+
+  it('the pending WeChat sign-in id is kept in the secure store', async () => {
+    await prefs().saveString('sp_wxseessid', 'abc');
+    expect(secureStoreForTest.get('sp_wxseessid')).toBe('abc');
+    expect(await AsyncStorage.getItem('sp_wxseessid')).toBeNull();
+  });
+});

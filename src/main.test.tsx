@@ -1,0 +1,171 @@
+import React from 'react';
+import { Animated } from 'react-native';
+import { render, screen, fireEvent, act } from '@testing-library/react-native';
+import { MyApp } from './main';
+import * as configModel from './model/config_model';
+import { PangleAdsUtils } from './utils/pangle_ads';
+import { PreferenceUtils } from './utils/preference_utils';
+import { EventBusManager, HomeTop, MeunPush, sxyAd } from './utils/event_bus_utils';
+import { useSampleServer, settle } from '../jest/sample_server';
+
+const mockMounts: Record<string, number> = {};
+function mockCountingPage(name: string) {
+  return function Page() {
+    React.useEffect(() => {
+      mockMounts[name] = (mockMounts[name] ?? 0) + 1;
+    }, []);
+    const { Text } = require('react-native');
+    return <Text>{`page ${name}`}</Text>;
+  };
+}
+jest.mock('./view/home_view', () => ({ HomeView: mockCountingPage('home') }));
+jest.mock('./view/discover_view', () => ({ DiscoverView: mockCountingPage('discover') }));
+
+const sample = useSampleServer();
+
+async function launch() {
+  render(<MyApp />);
+  await act(async () => {
+    await settle();
+    jest.advanceTimersByTime(10);
+    await settle();
+  });
+}
+
+beforeEach(async () => {
+  for (const k of Object.keys(mockMounts)) delete mockMounts[k];
+  // Consent given: no consent popup over the shell in these tests.
+  await PreferenceUtils.instance.saveBool('sp_one_open', true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('start-up', () => {
+  it('stores the first-open time once, sends it as "t", and shows the shell only after the reply', async () => {
+    jest.setSystemTime(new Date('2026-03-01T00:00:00Z'));
+    sample.server.fail('/csjconfig', { mode: 'delay', ms: 0 });
+    render(<MyApp />);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    await act(async () => {
+      await settle();
+      jest.advanceTimersByTime(10);
+      await settle();
+    });
+    const [req] = sample.requests('/csjconfig');
+    expect(req.query.t).toBe(String(new Date('2026-03-01T00:00:00Z').getTime()));
+    expect(await PreferenceUtils.instance.getString('sp_one_open_time')).toBe(req.query.t);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('sends a stored first-open time unchanged', async () => {
+    await PreferenceUtils.instance.saveString('sp_one_open_time', '1600000000000');
+    await launch();
+    expect(sample.requests('/csjconfig')[0].query.t).toBe('1600000000000');
+  });
+
+  it.each([
+    ['code 200, data 0: no ad', { code: 200, msg: '', data: 0 }, false],
+    ['code 200, data 1: ad', { code: 200, msg: '', data: 1 }, true],
+    ['code 200, no data: ad', { code: 200, msg: '' }, true],
+    ['code 500: no ad', { code: 500, msg: 'x', data: 1 }, false],
+  ])('splash switch %s, shell in every case', async (_n, answer, shows) => {
+    jest.spyOn(configModel, 'csjconfig').mockResolvedValue(answer);
+    const splash = jest.spyOn(PangleAdsUtils, 'showSplashAd');
+    await launch();
+    expect(splash.mock.calls.length > 0).toBe(shows);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it.each([
+    ['no network', 'drop' as const],
+    ['HTTP 500', 'http500' as const],
+    ['a reply that is no envelope', 'nonjson' as const],
+  ])('%s still brings the shell', async (_n, mode) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    sample.server.fail('/csjconfig', { mode });
+    await launch();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('restores a stored token and sends it with the user record request', async () => {
+    const token = sample.server.state.issueToken(sample.server.state.createUser('13900000002'));
+    await PreferenceUtils.instance.saveString('sp_token', token);
+    await launch();
+    await act(async () => settle());
+    expect(sample.requests('/user/userInfo')[0].headers.token).toBe(token);
+  });
+});
+
+describe('shell', () => {
+  function spyEvents() {
+    const seen: string[] = [];
+    const bus = EventBusManager.eventBus;
+    bus.on(HomeTop, () => seen.push('HomeTop'));
+    bus.on(sxyAd, () => seen.push('sxyAd'));
+    return seen;
+  }
+
+  it('the selected home item has no label and its tap fires HomeTop without the pop', async () => {
+    await launch();
+    const seen = spyEvents();
+    expect(screen.queryByText('首页')).toBeNull();
+    const timing = jest.spyOn(Animated, 'timing');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+      await settle(2);
+    });
+    expect(seen).toEqual(['HomeTop']);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('switching to 商学院 pops the item and fires sxyAd; again while selected fires it without the pop', async () => {
+    await launch();
+    const seen = spyEvents();
+    const timing = jest.spyOn(Animated, 'timing');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '商学院' }));
+      await settle(2);
+    });
+    expect(seen).toEqual(['sxyAd']);
+    expect(timing).toHaveBeenCalled();
+    expect(screen.getByText('首页')).toBeTruthy();
+    timing.mockClear();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '商学院' }));
+      await settle(2);
+    });
+    expect(seen).toEqual(['sxyAd', 'sxyAd']);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('tapping the selected discover item does nothing', async () => {
+    await launch();
+    const seen = spyEvents();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '发现' })));
+    const timing = jest.spyOn(Animated, 'timing');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '发现' }));
+      await settle(2);
+    });
+    expect(seen).toEqual([]);
+    expect(timing).not.toHaveBeenCalled();
+  });
+
+  it('MeunPush shows the discover tab from any tab', async () => {
+    await launch();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
+    await act(async () => {
+      EventBusManager.eventBus.fire(new MeunPush(3));
+      await settle(2);
+    });
+    expect(screen.getByRole('tab', { name: '发现' }).props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('builds the tab pages once and keeps them on tab switches', async () => {
+    await launch();
+    for (const name of ['发现', '我的', '首页', '发现']) {
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name })));
+    }
+    expect(mockMounts).toEqual({ home: 1, discover: 1 });
+    expect(screen.getByText('page home', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
