@@ -52,4 +52,6 @@ export class ColorConfig {
   static readonly BLUE_GREY = '#607D8B';
   static readonly TRANSPARENT = 'transparent';
   static readonly MASK = 'rgba(0,0,0,0.5)';
+  // Thin borders and dividers: black at 12 % opacity.
+  static readonly BLACK_12 = 'rgba(0,0,0,0.12)';
 }
