@@ -1,0 +1,64 @@
+import React from 'react';
+import { render, screen, act } from '@testing-library/react-native';
+import { routes } from './routes';
+import { navigatorKey, pushNamed } from './navigator';
+import { MyApp } from '../main';
+import { Http } from '../net/http';
+import { lookup } from '../app/registry';
+import { PreferenceUtils } from '../utils/preference_utils';
+import { useSampleServer, settle } from '../../jest/sample_server';
+
+const sample = useSampleServer();
+
+async function launch() {
+  await PreferenceUtils.instance.saveBool('sp_one_open', true);
+  render(<MyApp />);
+  await act(async () => {
+    await settle();
+    jest.advanceTimersByTime(10);
+    await settle();
+  });
+}
+
+const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+
+it('registers the 37 named routes', () => {
+  expect(Object.keys(routes)).toHaveLength(37);
+  for (const name of ['MeunView', 'LoginView', 'GoodsDetailsView', 'MyOrderForm', 'OpenAppAdv', 'MovieShopView']) {
+    expect(routes[name]).toBeDefined();
+  }
+});
+
+describe('sign-in screen on refusal', () => {
+  beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('a 403 from a pushed screen replaces only the top screen', async () => {
+    await launch();
+    await act(async () => {
+      pushNamed('GoodsDetailsView');
+      pushNamed('SearchView');
+    });
+    lookup('Global').token = 'stale';
+    sample.server.fail('/user/userInfo', { mode: 'code403' });
+    await act(async () => {
+      const p = Http.get('/user/userInfo', {}, { isNotOpenLogin: true });
+      await settle();
+      await p;
+    });
+    expect(stack()).toEqual(['Home', 'GoodsDetailsView', 'LoginView']);
+  });
+
+  it('several 403s over the shell open one sign-in screen above it', async () => {
+    await launch();
+    lookup('Global').token = 'stale';
+    sample.server.fail('/user/userInfo', { mode: 'code403' });
+    await act(async () => {
+      const calls = [1, 2, 3].map(() => Http.get('/user/userInfo', {}, { isNotOpenLogin: true }));
+      await settle();
+      await Promise.all(calls);
+    });
+    expect(stack()).toEqual(['Home', 'LoginView']);
+    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(4);
+  });
+});
