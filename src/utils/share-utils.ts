@@ -6,3 +6,6 @@ export class WxUtils {
 
   wxloginlisten(): void {}
 }
+
+// Slides up the phone-binding popup (placeholder until the popup is built).
+export function loginPopup(): void {}

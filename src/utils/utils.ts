@@ -1,0 +1,171 @@
+import React from 'react';
+import Decimal from 'decimal.js';
+import { lookup } from '../app/registry';
+import { PreferenceUtils } from './preference_utils';
+import { loginPopup } from './share-utils';
+import { currentRouteName, pop, pushNamed } from '../routes/navigator';
+import { pushScreen, showDialog } from '../routes/screen_objects';
+import { canLaunch, launch } from '../platform/url_launcher';
+import { InappWebview } from '../view/webview/inappwebview';
+import { AuthPopup } from '../component/auth_popup';
+import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
+import { PrizePopup, type PrizeEntry } from './prize_popup';
+
+export { Item } from './prize_popup';
+
+type Json = Record<string, any>;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+
+// True when signed in. Otherwise opens the sign-in screen, or the phone-binding popup
+// while a WeChat sign-in waits for a phone number, and gives false.
+export async function isLogin(): Promise<boolean> {
+  if (lookup('Global').token) return true;
+  const wxseessid = await PreferenceUtils.instance.getString('sp_wxseessid');
+  if (!wxseessid) {
+    if (currentRouteName() !== 'LoginView') pushNamed('LoginView');
+  } else {
+    loginPopup();
+  }
+  return false;
+}
+
+// Web addresses open in the in-app browser; other links go to the system, or, when
+// the system cannot open them (the shop app is missing), the fallback opens instead.
+export async function launchURL(link: string, { url }: { url?: string } = {}): Promise<boolean | undefined> {
+  if (!isText(link)) return undefined;
+  if (link.substring(0, 4) === 'http') {
+    navWebview(link);
+    return undefined;
+  }
+  if (await canLaunch(link)) return launch(link);
+  if (isText(url)) navWebview(url);
+  return undefined;
+}
+
+export function navWebview(url: string): void {
+  pushScreen(React.createElement(InappWebview, { url, backInHistory: true, askLocation: false }));
+}
+
+// Screens that take arguments are pushed as objects.
+export function routesPush(screen: React.ReactElement): void {
+  pushScreen(screen);
+}
+
+// Query of a link as a map; no percent-decoding. A piece without "=" gives no entry.
+export function getUrlParams(text: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (typeof text !== 'string') return out;
+  const q = text.indexOf('?');
+  if (q < 0) return out;
+  const query = text.slice(q + 1).split('?')[0];
+  for (const piece of query.split('&')) {
+    const parts = piece.split('=');
+    if (parts.length < 2) continue;
+    out[parts[0]] = parts[1];
+  }
+  return out;
+}
+
+// Money text with two decimals, cut rather than rounded: 19.999 gives 19.99.
+export function formatNum(x: number): string {
+  const n = Number(x);
+  if (!Number.isFinite(n) || n <= 0) return '0.00';
+  return new Decimal(n).toFixed(2, Decimal.ROUND_DOWN);
+}
+
+// The prize dialog: name, card data and a copy action per prize.
+export function showPop(entries: PrizeEntry[]): void {
+  showDialog(React.createElement(PrizePopup, { entries: Array.isArray(entries) ? entries : [] }));
+}
+
+const JD_DEEP_LINK = 'openApp.jdMobile://virtual?params=';
+
+export function jdDeepLink(clickURL: string): string {
+  const params = { category: 'jump', des: 'getCoupon', url: clickURL };
+  return JD_DEEP_LINK + encodeURIComponent(JSON.stringify(params));
+}
+
+// A goods-link refusal comes back as the envelope; data carries no "code".
+const isRefusal = (answer: unknown) => isMap(answer) && 'code' in answer && answer.code !== 200;
+
+// One purchase at a time: a second tap while the first waits for the server or is
+// handing over would open a second popup or page.
+let ticketBusy = false;
+
+// Hands the user over to the shop's app (deep link) with a web fallback, asking
+// first unless the user chose not to be asked again for that shop. The context
+// argument is kept for the callers' sake; popups open on the root navigator.
+export async function getTicket(goods: Json, _context?: unknown, linkData: Json = {}): Promise<void> {
+  if (ticketBusy) return;
+  ticketBusy = true;
+  try {
+    if (!(await isLogin())) return;
+    if (!isMap(goods)) return;
+    switch (goods.flg) {
+      case 'jd':
+        return await jdTicket(goods);
+      case 'tb':
+        return await tbTicket(goods);
+      case 'pdd':
+        return await pddTicket(isMap(linkData) ? linkData : {});
+      default:
+        return;
+    }
+  } finally {
+    ticketBusy = false;
+  }
+}
+
+async function jdTicket(goods: Json): Promise<void> {
+  let answer = await jdGetGoodsLink(goods.m, { isNotMsg: true });
+  if (isRefusal(answer)) {
+    await jdclickUrl(goods.applink, 2);
+    answer = await jdGetGoodsLink(goods.m);
+  }
+  const clickURL = isMap(answer) ? answer.clickURL : undefined;
+  if (!isText(clickURL)) return;
+  const go = () => launchURL(jdDeepLink(clickURL), { url: clickURL });
+  if ((await PreferenceUtils.instance.getString('sp_jd_auto_popup')) === '1') {
+    await go();
+  } else {
+    showDialog(React.createElement(AuthPopup, { type: 'jd', onConfirm: () => void go() }));
+  }
+}
+
+// Built when the launch happens, from the record as it is then.
+function tbLinks(goods: Json): { link: string; url: string } | null {
+  const share = goods.coupon_share_url;
+  if (isText(share)) return { link: `taobao:${share}`, url: `https:${share}` };
+  const click = goods.coupon_click_url;
+  if (isText(click)) return { link: `taobao:${click.split('https:').join('')}`, url: click };
+  return null;
+}
+
+async function tbTicket(goods: Json): Promise<void> {
+  const go = async () => {
+    const links = tbLinks(goods);
+    if (links) await launchURL(links.link, { url: links.url });
+  };
+  if ((await PreferenceUtils.instance.getString('sp_tb_auto_popup')) === '1') {
+    await go();
+  } else {
+    showDialog(React.createElement(AuthPopup, { type: 'tb', onConfirm: () => void go() }));
+  }
+}
+
+async function pddTicket(linkData: Json): Promise<void> {
+  if (linkData.bind === false) {
+    const bindUrl = isMap(linkData.bind_url) ? linkData.bind_url.mobile_url : undefined;
+    const onConfirm = () => {
+      pop();
+      void launchURL(bindUrl, { url: bindUrl });
+    };
+    showDialog(React.createElement(AuthPopup, { type: 'pdd', onConfirm }));
+    return;
+  }
+  const click = linkData.click_url;
+  if (!isMap(click)) return;
+  await launchURL(click.schema_url, { url: click.mobile_short_url });
+}
