@@ -1,0 +1,36 @@
+import React from 'react';
+import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
+import { Image } from 'expo-image';
+
+// A network picture kept in the platform's on-disk cache (the browser's HTTP cache
+// on the web build, where expo-image draws an <img>).
+export type NetworkImageProps = {
+  uri: string;
+  style?: StyleProp<ImageStyle>;
+  // 'fill' stretches the picture to its box, 'cover' crops it.
+  fit?: 'fill' | 'cover' | 'contain';
+  // Local picture shown until the network one has loaded.
+  placeholder?: ImageSourcePropType;
+  // Fade-in of the loaded picture, in ms (0: none).
+  fadeMs?: number;
+  onError?: () => void;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function NetworkImage({ uri, style, fit = 'fill', placeholder, fadeMs = 0, onError, accessibilityLabel, testID }: NetworkImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      contentFit={fit}
+      placeholder={placeholder as never}
+      placeholderContentFit={fit}
+      transition={fadeMs > 0 ? fadeMs : null}
+      cachePolicy="disk"
+      onError={onError}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    />
+  );
+}
