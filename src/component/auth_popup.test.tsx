@@ -10,7 +10,7 @@ import { useSampleServer, settle } from '../../jest/sample_server';
 useSampleServer();
 
 const prefs = () => PreferenceUtils.instance;
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 async function launch() {
   await prefs().saveBool('sp_one_open', true);

@@ -11,7 +11,7 @@ import { useSampleServer, settle } from '../../jest/sample_server';
 
 const sample = useSampleServer();
 
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const HINT = '请输入淘宝订单号，并确认！';
 
 async function launchAndOpen(under?: string) {
