@@ -151,7 +151,7 @@ export function AppBar({ controller, onSearch, bottom }: AppBarProps) {
         <Image source={assetImages['assets/images/logo.png']} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.middle}>
-        <SearchInputEmelent controller={controller} fillColor={ColorConfig.WHITE} onSubmitted={onSearch} style={styles.field30} />
+        <SearchInputEmelent controller={controller} fillColor={ColorConfig.WHITE} onSubmitted={onSearch} style={styles.height30} />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="提现" onPress={() => void openWithdraw()} style={styles.dui}>
         <Image source={assetImages['assets/images/dui.png']} style={styles.duiIcon} resizeMode="contain" />
@@ -214,6 +214,7 @@ const styles = StyleSheet.create({
   gap20: { width: 20 },
   shopLogo: { width: ScreenUtil.w(62), height: 30 },
   field30: { flex: 1, height: 30 },
+  height30: { height: 30 },
   searchText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(14) },
   logoBox: { width: ScreenUtil.w(46), paddingLeft: 15, height: TOOLBAR, justifyContent: 'center' },
   logo: { width: '100%', height: ScreenUtil.w(46) - 15 },
