@@ -13,8 +13,15 @@ jest.mock('expo-secure-store', () => ({
 }));
 
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  return { WebView: View, default: View };
+  const { webViewDouble } = require('./platform_doubles');
+  // A view that keeps every prop, with the methods of the web view's ref.
+  const WebView = React.forwardRef((props: object, ref: unknown) => {
+    React.useImperativeHandle(ref, () => webViewDouble);
+    return React.createElement(View, props);
+  });
+  return { WebView, default: WebView };
 });
 
 beforeEach(async () => {
@@ -32,3 +39,34 @@ afterEach(() => {
 });
 
 export const secureStoreForTest = mockSecure;
+
+// Platform bridges that cannot run here; tests drive them through jest/platform_doubles.
+jest.mock('../src/platform/wechat', () => ({ wechatSdk: require('./platform_doubles').wechatSdkDouble }));
+jest.mock('../src/platform/apk_updater', () => require('./platform_doubles').updaterModuleDouble);
+jest.mock('../src/platform/permissions', () => require('./platform_doubles').permissionsModuleDouble);
+jest.mock('../src/platform/exit', () => ({
+  exitApp: (code = 0) => void require('./platform_doubles').exitDouble.calls.push(code),
+}));
+jest.mock('react-native-view-shot', () => ({
+  // A PNG signature as Base64: enough for the share path to carry.
+  captureRef: jest.fn(async () => 'iVBORw0KGgo='),
+}));
+
+beforeEach(() => {
+  require('./platform_doubles').resetPlatformDoubles();
+});
+
+// The clipboard: a text held in memory (null: nothing copied). Tests set `.text`.
+const mockClipboard: { text: string | null } = { text: null };
+jest.mock('expo-clipboard', () => ({
+  hasStringAsync: jest.fn(async () => mockClipboard.text !== null),
+  getStringAsync: jest.fn(async () => mockClipboard.text ?? ''),
+  setStringAsync: jest.fn(async (text: string) => {
+    mockClipboard.text = text;
+    return true;
+  }),
+}));
+beforeEach(() => {
+  mockClipboard.text = null;
+});
+export const clipboardForTest = mockClipboard;

@@ -52,7 +52,7 @@ function ScreenObjectRoute({ route }: NativeStackScreenProps<any>) {
 }
 
 function DialogRoute({ route }: NativeStackScreenProps<any>) {
-  const { id, barrierDismissible = true, refuseBack = false } = route.params as { id: string } & DialogOptions;
+  const { id, barrierDismissible = true, refuseBack = false, fullScreen = false } = route.params as { id: string } & DialogOptions;
   const [element] = useState(() => takeElement(id));
   useEffect(() => () => releaseElement(id), [id]);
   useFocusEffect(
@@ -69,7 +69,7 @@ function DialogRoute({ route }: NativeStackScreenProps<any>) {
         accessibilityLabel="关闭"
         onPress={barrierDismissible ? pop : undefined}
       />
-      <View style={styles.dialogBody} pointerEvents="box-none">
+      <View style={fullScreen ? styles.dialogPage : styles.dialogBody} pointerEvents="box-none">
         {element ?? null}
       </View>
     </View>
@@ -130,4 +130,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: ColorConfig.WHITE },
   dialogLayer: { flex: 1, backgroundColor: ColorConfig.MASK, justifyContent: 'center' },
   dialogBody: { marginHorizontal: 30 },
+  dialogPage: { ...StyleSheet.absoluteFill },
 });

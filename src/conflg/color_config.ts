@@ -39,6 +39,8 @@ export class ColorConfig {
   static readonly COLOR_3596F8 = '#3596F8';
   static readonly COLOR_DBDBDB = '#DBDBDB';
   static readonly COLOR_6526f3 = '#6526F3';
+  // The update bar's unfilled track.
+  static readonly COLOR_6526f3_30 = 'rgba(101,38,243,0.3)';
   static readonly COLOR_282828 = '#282828';
   static readonly COLOR_FFDB34 = '#FFDB34';
   static readonly COLOR_CCCCCC = '#CCCCCC';

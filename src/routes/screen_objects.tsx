@@ -17,6 +17,8 @@ export type DialogOptions = {
   refuseBack?: boolean;
   // Slide in from below instead of fading in.
   fromBottom?: boolean;
+  // The popup is a whole page: no side margins, it lays itself out over the screen.
+  fullScreen?: boolean;
 };
 
 function push(route: string, element: React.ReactElement, extra: object = {}): string | null {

@@ -1,13 +1,173 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Alert, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppWebView, originOf, type PagePermission, type WebViewController } from '../../platform/web_view';
+import { request } from '../../platform/permissions';
+import { canLaunch, launch } from '../../platform/url_launcher';
+import { assetImages } from '../../conflg/asset_images';
+import { ColorConfig } from '../../conflg/color_config';
+import { ScreenUtil } from '../../utils/screen_util';
+import { pop } from '../../routes/navigator';
 
-// Placeholder until the in-app browser page is built.
-export type InappWebviewProps = { url: string; backInHistory: boolean; askLocation: boolean };
+export type InappWebviewProps = {
+  url: string;
+  // Back first steps back in the page's own history.
+  backInHistory?: boolean;
+  // Ask for the position on open and reload once it is granted.
+  askLocation?: boolean;
+};
 
-export function InappWebview({ url }: InappWebviewProps) {
+const DEFAULT_TITLE = '禾岚网';
+// Schemes the web view opens itself; any other goes to the system.
+const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
+
+export function schemeOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
+  return m ? m[1].toLowerCase() : '';
+}
+
+const PERMISSION_NAMES: Record<PagePermission, string> = { location: '位置信息', camera: '相机', microphone: '麦克风' };
+
+// Asks the user for this page's origin, then the system.
+function askForPage(origin: string, kinds: PagePermission[]): Promise<boolean> {
+  const host = origin.replace(/^[a-z]+:\/\//i, '');
+  const what = kinds.map((k) => PERMISSION_NAMES[k]).join('、');
+  return new Promise<boolean>((resolve) => {
+    Alert.alert('权限请求', `“${host}”想要使用您的${what}`, [
+      { text: '拒绝', style: 'cancel', onPress: () => resolve(false) },
+      { text: '允许', onPress: () => resolve(true) },
+    ], { cancelable: true, onDismiss: () => resolve(false) });
+  }).then(async (agreed) => {
+    if (!agreed) return false;
+    for (const k of kinds) {
+      const granted = await request(k === 'location' ? 'locationWhenInUse' : k);
+      if (!granted) return false;
+    }
+    return true;
+  });
+}
+
+// The in-app browser page: its own bar over one web view.
+export function InappWebview({ url, backInHistory = true, askLocation = false }: InappWebviewProps) {
+  const [title, setTitle] = useState(DEFAULT_TITLE);
+  const controller = useRef<WebViewController | null>(null);
+  const reloadWhenCreated = useRef(false);
+  const alive = useRef(true);
+  const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
+
+  const readTitle = async () => {
+    const t = await controller.current?.getTitle();
+    if (t && alive.current) setTitle(t);
+  };
+
+  const reload = () => {
+    if (controller.current) controller.current.reload();
+    else reloadWhenCreated.current = true;
+  };
+
+  const init = async () => {
+    if (!askLocation) return;
+    const granted = await request('locationWhenInUse');
+    if (!granted || !alive.current) return;
+    reload();
+    await request('locationAlways');
+  };
+
+  const _goBack = async () => {
+    const c = controller.current;
+    if (!c) return pop();
+    const can = await c.canGoBack();
+    if (!alive.current) return;
+    if (can && backInHistory) c.goBack();
+    else pop();
+  };
+
+  const goBackRef = useRef(_goBack);
+  goBackRef.current = _goBack;
+
+  useEffect(() => {
+    alive.current = true;
+    void init().catch(() => undefined);
+    // Back goes through _goBack; the swipe would close the page past its history.
+    navigation?.setOptions?.({ gestureEnabled: false });
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (navigation && !navigation.isFocused()) return false;
+      void goBackRef.current();
+      return true;
+    });
+    return () => {
+      alive.current = false;
+      sub.remove();
+    };
+    // Set up once, for the page's first address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onCreated = (c: WebViewController) => {
+    controller.current = c;
+    if (reloadWhenCreated.current) {
+      reloadWhenCreated.current = false;
+      c.reload();
+    }
+  };
+
+  const shouldOverrideUrlLoading = (next: string) => {
+    if (WEB_SCHEMES.includes(schemeOf(next))) return true;
+    void (async () => {
+      if (await canLaunch(next)) await launch(next);
+    })();
+    return false;
+  };
+
+  // A page that does not load goes to the system and this page closes.
+  const onLoadError = async (failed: string) => {
+    if (!alive.current) return;
+    if (await canLaunch(failed)) await launch(failed);
+    else void launch(url);
+    if (alive.current) pop();
+  };
+
   return (
-    <View>
-      <Text>{url}</Text>
+    <View style={styles.page}>
+      <View style={[styles.barWrap, { paddingTop: insets.top }]}>
+        <View style={styles.bar}>
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => void _goBack()} style={styles.leading}>
+            <Image source={assetImages['assets/images/icon/back.png']} style={styles.backIcon} />
+          </Pressable>
+          <View style={styles.titleBox} pointerEvents="none">
+            <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+              {title}
+            </Text>
+          </View>
+          <Pressable accessibilityRole="button" accessibilityLabel="刷新" onPress={() => controller.current?.reload()} style={styles.action}>
+            <Image source={assetImages['assets/images/meituan/shuax.png']} style={styles.reloadIcon} resizeMode="contain" />
+          </Pressable>
+        </View>
+      </View>
+      <AppWebView
+        url={url}
+        testID="inapp-webview"
+        onCreated={onCreated}
+        onLoadStart={() => void readTitle()}
+        onLoadStop={() => void readTitle()}
+        shouldOverrideUrlLoading={shouldOverrideUrlLoading}
+        onLoadError={(failed) => void onLoadError(failed)}
+        onPermissionRequest={(origin, kinds) => (originOf(origin) ? askForPage(origin, kinds) : Promise.resolve(false))}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.WHITE },
+  barWrap: { backgroundColor: ColorConfig.WHITE },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  leading: { width: 56, height: 44, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { width: ScreenUtil.sp(18), height: ScreenUtil.sp(18), tintColor: ColorConfig.INPUT_FONT_COLOR },
+  titleBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  title: { width: 150, textAlign: 'center', fontSize: ScreenUtil.sp(18), color: ColorConfig.INPUT_FONT_COLOR },
+  action: { width: 48, height: 44, alignItems: 'center', justifyContent: 'center' },
+  reloadIcon: { width: 16, height: 16 },
+});

@@ -1,0 +1,116 @@
+// Doubles of the platform bridges that cannot run under jest (WeChat, the package
+// updater, process exit, runtime permissions, view capture, the web view). Tests
+// drive them through these handles; every one starts clean for each test.
+import type { WechatSdk, WxImageShare, WxResponse } from '../src/platform/wechat';
+import type { DownloadEvent } from '../src/platform/apk_updater';
+import type { AppPermission } from '../src/platform/permissions';
+
+export const wechatDouble = {
+  installed: true,
+  registered: [] as { appId: string; universalLink: string }[],
+  auths: [] as { scope: string; state: string }[],
+  shares: [] as WxImageShare[],
+  listeners: new Set<(r: WxResponse) => void>(),
+  // Delivers one SDK response to every listener, as the SDK's stream does.
+  emit(r: WxResponse) {
+    for (const l of [...this.listeners]) l(r);
+  },
+  lastState(): string {
+    return this.auths[this.auths.length - 1]?.state ?? '';
+  },
+  reset() {
+    this.installed = true;
+    this.registered = [];
+    this.auths = [];
+    this.shares = [];
+    this.listeners.clear();
+  },
+};
+
+export const wechatSdkDouble: WechatSdk = {
+  register: async (appId, opts) => {
+    wechatDouble.registered.push({ appId, universalLink: opts.universalLink });
+    return true;
+  },
+  isInstalled: async () => wechatDouble.installed,
+  sendAuth: async (scope, state) => {
+    wechatDouble.auths.push({ scope, state });
+    return true;
+  },
+  shareImage: async (share) => {
+    wechatDouble.shares.push(share);
+    return true;
+  },
+  onResponse: (listener) => {
+    wechatDouble.listeners.add(listener);
+    return () => void wechatDouble.listeners.delete(listener);
+  },
+};
+
+export const updaterDouble = {
+  directory: '/data/app/cache/apk' as string | null,
+  downloads: [] as { url: string; dir: string; fileName: string; listener: (e: DownloadEvent) => void }[],
+  opened: [] as string[],
+  failStart: false,
+  // Reports a downloader event to the last download started.
+  emit(e: DownloadEvent) {
+    this.downloads[this.downloads.length - 1]?.listener(e);
+  },
+  reset() {
+    this.directory = '/data/app/cache/apk';
+    this.downloads = [];
+    this.opened = [];
+    this.failStart = false;
+  },
+};
+
+export const updaterModuleDouble = {
+  packageDirectory: async () => updaterDouble.directory,
+  ensureFile: async () => undefined,
+  startApkDownload: (url: string, dir: string, fileName: string, listener: (e: DownloadEvent) => void) => {
+    if (updaterDouble.failStart) throw new Error('cannot start');
+    updaterDouble.downloads.push({ url, dir, fileName, listener });
+  },
+  openPackage: async (path: string) => {
+    updaterDouble.opened.push(path);
+  },
+};
+
+export const permissionsDouble = {
+  granted: new Set<AppPermission>(),
+  requests: [] as AppPermission[],
+  reset() {
+    this.granted.clear();
+    this.requests = [];
+  },
+};
+
+export const permissionsModuleDouble = {
+  isGranted: async (p: AppPermission) => permissionsDouble.granted.has(p),
+  request: async (p: AppPermission) => {
+    permissionsDouble.requests.push(p);
+    return permissionsDouble.granted.has(p);
+  },
+};
+
+export const exitDouble = { calls: [] as number[] };
+
+// The web view's methods, as the component's ref exposes them.
+export const webViewDouble = {
+  goBack: jest.fn(),
+  reload: jest.fn(),
+  injectJavaScript: jest.fn(),
+  reset() {
+    this.goBack.mockClear();
+    this.reload.mockClear();
+    this.injectJavaScript.mockClear();
+  },
+};
+
+export function resetPlatformDoubles(): void {
+  wechatDouble.reset();
+  updaterDouble.reset();
+  permissionsDouble.reset();
+  exitDouble.calls = [];
+  webViewDouble.reset();
+}

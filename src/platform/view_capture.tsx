@@ -1,0 +1,54 @@
+import React from 'react';
+import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { captureRef } from 'react-native-view-shot';
+
+// Capture of a view subtree as a picture (react-native-view-shot). A screen wraps
+// what it wants captured in a RepaintBoundary and keeps the key to find it again.
+
+export class BoundaryKey {
+  view: View | null = null;
+  width = 0;
+  height = 0;
+}
+
+export function RepaintBoundary({
+  boundaryKey,
+  style,
+  children,
+}: {
+  boundaryKey: BoundaryKey;
+  style?: StyleProp<ViewStyle>;
+  children?: React.ReactNode;
+}) {
+  const onLayout = (e: LayoutChangeEvent) => {
+    boundaryKey.width = e.nativeEvent.layout.width;
+    boundaryKey.height = e.nativeEvent.layout.height;
+  };
+  return (
+    <View
+      ref={(v) => {
+        boundaryKey.view = v;
+      }}
+      collapsable={false}
+      onLayout={onLayout}
+      style={style}
+    >
+      {children}
+    </View>
+  );
+}
+
+// PNG bytes as Base64, at the given number of pixels per layout unit.
+export async function captureBoundary(key: BoundaryKey, pixelRatio: number): Promise<string> {
+  if (!key.view) throw new Error('nothing to capture');
+  const size: { width?: number; height?: number } = {};
+  if (key.width > 0 && key.height > 0) {
+    // Android sizes the picture in pixels; iOS in points drawn at the screen's scale.
+    const unit = Platform.OS === 'ios' ? pixelRatio / PixelRatio.get() : pixelRatio;
+    size.width = Math.round(key.width * unit);
+    size.height = Math.round(key.height * unit);
+  }
+  const out = await captureRef(key.view, { format: 'png', result: 'base64', ...size });
+  // The browser build answers with a data address.
+  return out.replace(/^data:image\/\w+;base64,/, '');
+}

@@ -1,0 +1,173 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+// The full in-app web view on the phone (react-native-webview).
+
+export type PagePermission = 'location' | 'camera' | 'microphone';
+
+export interface WebViewController {
+  goBack(): void;
+  canGoBack(): Promise<boolean>;
+  reload(): void;
+  // The page's title, or null when the view cannot tell.
+  getTitle(): Promise<string | null>;
+}
+
+export type AppWebViewProps = {
+  url: string;
+  style?: StyleProp<ViewStyle>;
+  onCreated?: (controller: WebViewController) => void;
+  onLoadStart?: (url: string) => void;
+  onLoadStop?: (url: string) => void;
+  // Every navigation: true keeps it in the view, false cancels it.
+  shouldOverrideUrlLoading?: (url: string) => boolean;
+  onLoadError?: (url: string, code: number, message: string) => void;
+  // A page asks for the device position, the camera or the microphone.
+  onPermissionRequest?: (origin: string, kinds: PagePermission[]) => Promise<boolean>;
+  testID?: string;
+};
+
+export function originOf(url: string): string {
+  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
+  return m ? m[1].toLowerCase() : '';
+}
+
+// Android's web view hands out the position and the camera as soon as the app holds
+// the system permission. Pages first ask us instead, per origin, and the position is
+// switched on only for an origin the user agreed to. iOS asks per page itself.
+const asksFirst = () => Platform.OS === 'android';
+
+function permissionShim(nonce: string): string {
+  return `(function(){
+var N=${JSON.stringify(nonce)},seq=0,wait={};
+function ask(kinds){return new Promise(function(res){var id=++seq;wait[id]=res;
+window.ReactNativeWebView.postMessage(JSON.stringify({__perm:N,id:id,kinds:kinds}));});}
+Object.defineProperty(window,'__permAnswer',{value:function(n,id,ok){if(n!==N||!wait[id])return;var r=wait[id];delete wait[id];r(ok);},writable:false,configurable:false});
+var g=navigator.geolocation;
+if(g){var gp=g.getCurrentPosition.bind(g),wp=g.watchPosition.bind(g);
+var denied={code:1,message:'User denied Geolocation',PERMISSION_DENIED:1,POSITION_UNAVAILABLE:2,TIMEOUT:3};
+g.getCurrentPosition=function(s,e,o){ask(['location']).then(function(ok){if(ok)gp(s,e,o);else if(e)e(denied);});};
+g.watchPosition=function(s,e,o){ask(['location']).then(function(ok){if(ok)wp(s,e,o);else if(e)e(denied);});return 0;};}
+var m=navigator.mediaDevices;
+if(m&&m.getUserMedia){var um=m.getUserMedia.bind(m);
+m.getUserMedia=function(c){var k=[];if(c&&c.video)k.push('camera');if(c&&c.audio)k.push('microphone');
+return ask(k).then(function(ok){if(ok)return um(c);throw new DOMException('Permission denied','NotAllowedError');});};}
+})();true;`;
+}
+
+function randomNonce(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}${Math.random().toString(36).slice(2)}`;
+}
+
+export function AppWebView(props: AppWebViewProps) {
+  const { url, style, onCreated, onLoadStart, onLoadStop, shouldOverrideUrlLoading, onLoadError, onPermissionRequest, testID } = props;
+  const ref = useRef<WebView>(null);
+  const nav = useRef({ canGoBack: false, title: '' as string });
+  // Origins the user let use the position, for as long as the page stays on them.
+  const agreed = useRef(new Map<string, Set<PagePermission>>());
+  const [geoOrigin, setGeoOrigin] = useState('');
+  const currentOrigin = useRef(originOf(url));
+  const nonce = useMemo(randomNonce, []);
+  const source = useMemo(() => ({ uri: url }), [url]);
+  const latest = useRef(props);
+  latest.current = props;
+  const askFirst = asksFirst();
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      goBack: () => ref.current?.goBack(),
+      canGoBack: async () => nav.current.canGoBack,
+      reload: () => ref.current?.reload(),
+      getTitle: async () => (nav.current.title ? nav.current.title : null),
+    };
+    onCreated?.(controller);
+    // Created once; the callbacks below read the latest props.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const track = (e: { nativeEvent: { canGoBack?: boolean; title?: string; url?: string } }) => {
+    const n = e.nativeEvent;
+    nav.current.canGoBack = !!n.canGoBack;
+    // Android reports the address as the title until the page has one.
+    nav.current.title = n.title && n.title !== n.url ? n.title : '';
+  };
+
+  const enterOrigin = (next: string) => {
+    if (next === currentOrigin.current) return;
+    currentOrigin.current = next;
+    agreed.current.clear();
+    setGeoOrigin('');
+  };
+
+  const answer = (id: number, ok: boolean) => {
+    ref.current?.injectJavaScript(`window.__permAnswer&&window.__permAnswer(${JSON.stringify(nonce)},${id},${ok});true;`);
+  };
+
+  const onMessage = async (e: WebViewMessageEvent) => {
+    let msg: { __perm?: string; id?: number; kinds?: PagePermission[] };
+    try {
+      msg = JSON.parse(e.nativeEvent.data);
+    } catch {
+      return;
+    }
+    if (!msg || msg.__perm !== nonce || typeof msg.id !== 'number' || !Array.isArray(msg.kinds)) return;
+    // The origin is the one the view reports, never what the page claims.
+    const origin = originOf(e.nativeEvent.url);
+    const kinds = msg.kinds.filter((k): k is PagePermission => k === 'location' || k === 'camera' || k === 'microphone');
+    const have = agreed.current.get(origin);
+    if (kinds.length > 0 && have && kinds.every((k) => have.has(k))) return answer(msg.id, true);
+    const ask = latest.current.onPermissionRequest;
+    const ok = kinds.length > 0 && !!ask && origin !== '' && (await ask(origin, kinds).catch(() => false));
+    if (ok && origin === currentOrigin.current) {
+      const set = agreed.current.get(origin) ?? new Set<PagePermission>();
+      kinds.forEach((k) => set.add(k));
+      agreed.current.set(origin, set);
+      if (kinds.includes('location')) setGeoOrigin(origin);
+    }
+    answer(msg.id, ok && origin === currentOrigin.current);
+  };
+
+  return (
+    <View style={[styles.fill, style]}>
+      <WebView
+        ref={ref}
+        testID={testID}
+        source={source}
+        style={styles.fill}
+        originWhitelist={['*']}
+        javaScriptEnabled
+        javaScriptCanOpenWindowsAutomatically
+        setSupportMultipleWindows
+        webviewDebuggingEnabled={Platform.OS === 'android' && __DEV__}
+        geolocationEnabled={askFirst && geoOrigin !== '' && geoOrigin === currentOrigin.current}
+        mediaCapturePermissionGrantType="prompt"
+        injectedJavaScriptBeforeContentLoaded={askFirst ? permissionShim(nonce) : undefined}
+        onMessage={askFirst ? (e) => void onMessage(e) : undefined}
+        onShouldStartLoadWithRequest={(req) => {
+          const keep = latest.current.shouldOverrideUrlLoading ? latest.current.shouldOverrideUrlLoading(req.url) : true;
+          if (keep && (req as { isTopFrame?: boolean }).isTopFrame !== false) enterOrigin(originOf(req.url));
+          return keep;
+        }}
+        onLoadStart={(e) => {
+          track(e);
+          enterOrigin(originOf(e.nativeEvent.url));
+          onLoadStart?.(e.nativeEvent.url);
+        }}
+        onLoadEnd={(e) => {
+          track(e);
+          onLoadStop?.(e.nativeEvent.url);
+        }}
+        onNavigationStateChange={(n) => track({ nativeEvent: n })}
+        onError={(e) => onLoadError?.(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}
+        renderError={() => <View />}
+        // A page's new window is not handled: no page or view is created for it.
+        onOpenWindow={() => undefined}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

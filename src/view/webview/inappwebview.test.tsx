@@ -1,0 +1,181 @@
+import React from 'react';
+import { Alert } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { InappWebview } from './inappwebview';
+import * as navigator from '../../routes/navigator';
+import * as launcher from '../../platform/url_launcher';
+import { permissionsDouble, webViewDouble } from '../../../jest/platform_doubles';
+
+let pop: jest.SpyInstance;
+let canLaunch: jest.SpyInstance;
+let launch: jest.SpyInstance;
+let launchable: Set<string>;
+
+beforeEach(() => {
+  pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+  launchable = new Set();
+  canLaunch = jest.spyOn(launcher, 'canLaunch').mockImplementation(async (u: string) => launchable.has(u));
+  launch = jest.spyOn(launcher, 'launch').mockImplementation(async () => true);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => act(async () => undefined);
+const web = () => screen.getByTestId('inapp-webview').props;
+
+// The view reports its navigation state as the phone's web view does.
+function navState(over: { url?: string; title?: string; canGoBack?: boolean }) {
+  return { nativeEvent: { url: 'https://h5.example/a', title: '', canGoBack: false, loading: false, ...over } };
+}
+
+async function open(props: Partial<React.ComponentProps<typeof InappWebview>> = {}) {
+  render(<InappWebview url="https://h5.example/html/#/" backInHistory askLocation={false} {...props} />);
+  await flush();
+}
+
+describe('bar', () => {
+  it('shows "禾岚网" until a page reports its title, and keeps it for a page without one', async () => {
+    await open();
+    expect(screen.getByText('禾岚网')).toBeTruthy();
+    await act(async () => web().onLoadStart(navState({ title: '' })));
+    expect(screen.getByText('禾岚网')).toBeTruthy();
+    await act(async () => web().onLoadEnd(navState({ title: '用户协议' })));
+    expect(screen.getByText('用户协议')).toBeTruthy();
+    // Android names an untitled page by its address: not a title.
+    await act(async () => web().onLoadEnd(navState({ url: 'https://x.example/', title: 'https://x.example/' })));
+    expect(screen.getByText('用户协议')).toBeTruthy();
+  });
+
+  it('reloads the page', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('刷新'));
+    expect(webViewDouble.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the given address with windows and JavaScript switched on', async () => {
+    await open({ url: 'https://h5.example/html/#/pages/agreement/privacy' });
+    expect(web().source).toEqual({ uri: 'https://h5.example/html/#/pages/agreement/privacy' });
+    expect(web()).toMatchObject({ javaScriptEnabled: true, javaScriptCanOpenWindowsAutomatically: true, originWhitelist: ['*'] });
+  });
+});
+
+describe('back', () => {
+  const table: [string, boolean, boolean, 'history' | 'close'][] = [
+    ['history kept, page has history', true, true, 'history'],
+    ['history kept, first page', true, false, 'close'],
+    ['history ignored, page has history', false, true, 'close'],
+  ];
+  it.each(table)('%s', async (_name, backInHistory, canGoBack, outcome) => {
+    await open({ backInHistory });
+    await act(async () => web().onNavigationStateChange(navState({ canGoBack }).nativeEvent));
+    await act(async () => fireEvent.press(screen.getByLabelText('返回')));
+    expect(webViewDouble.goBack).toHaveBeenCalledTimes(outcome === 'history' ? 1 : 0);
+    expect(pop).toHaveBeenCalledTimes(outcome === 'close' ? 1 : 0);
+  });
+});
+
+describe('navigations', () => {
+  const table: [string, boolean, boolean][] = [
+    // address, launcher can open it, stays in the view
+    ['https://m.tb.cn/h.x', true, true],
+    ['http://plain.example/', true, true],
+    ['about:blank', true, true],
+    ['data:text/html,hi', true, true],
+    ['javascript:void(0)', true, true],
+    ['taobao://item.taobao.com/item.htm?id=1', true, false],
+    ['tel:10086', false, false],
+  ];
+  it.each(table)('%s', async (url, canOpen, stays) => {
+    if (canOpen) launchable.add(url);
+    await open();
+    expect(web().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(stays);
+    await flush();
+    const handedOver = !stays && canOpen;
+    expect(launch.mock.calls.some(([u]) => u === url)).toBe(handedOver);
+    if (stays) expect(canLaunch).not.toHaveBeenCalled();
+  });
+});
+
+describe('load error', () => {
+  it('hands a launchable failed address to the system and closes the page', async () => {
+    launchable.add('weixin://dl/business');
+    await open();
+    await act(async () => web().onError({ nativeEvent: { url: 'weixin://dl/business', code: -10, description: 'unknown scheme' } }));
+    expect(launch).toHaveBeenCalledWith('weixin://dl/business');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands the first address over when the failed one cannot be launched', async () => {
+    await open({ url: 'https://h5.example/first' });
+    await act(async () => web().onError({ nativeEvent: { url: 'https://down.example/', code: -2, description: 'host lookup' } }));
+    expect(launch).toHaveBeenCalledWith('https://h5.example/first');
+    expect(launch).not.toHaveBeenCalledWith('https://down.example/');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('location on open', () => {
+  it('granted: reloads once and asks for location-always', async () => {
+    permissionsDouble.granted.add('locationWhenInUse');
+    await open({ askLocation: true });
+    expect(webViewDouble.reload).toHaveBeenCalledTimes(1);
+    expect(permissionsDouble.requests).toEqual(['locationWhenInUse', 'locationAlways']);
+  });
+
+  it('refused: nothing more happens', async () => {
+    await open({ askLocation: true });
+    expect(webViewDouble.reload).not.toHaveBeenCalled();
+    expect(permissionsDouble.requests).toEqual(['locationWhenInUse']);
+  });
+
+  it('not asked when the page does not want it', async () => {
+    await open({ askLocation: false });
+    expect(permissionsDouble.requests).toEqual([]);
+  });
+});
+
+describe('page permissions (Android)', () => {
+  beforeEach(() => jest.replaceProperty(require('react-native').Platform, 'OS', 'android'));
+
+  // What the page's script posts; the origin comes from the view, never from the page.
+  function ask(kinds: string[], pageUrl = 'https://movie.example/seat?x=1') {
+    const script: string = web().injectedJavaScriptBeforeContentLoaded;
+    const nonce = JSON.parse(/var N=("[^"]+")/.exec(script)![1]);
+    return web().onMessage({ nativeEvent: { url: pageUrl, data: JSON.stringify({ __perm: nonce, id: 7, kinds }) } });
+  }
+  const answered = () => webViewDouble.injectJavaScript.mock.calls.map(([js]) => /,7,(true|false)\)/.exec(js)?.[1]);
+
+  it('position: the user agrees for the origin, then the system; only then it is switched on', async () => {
+    await open();
+    expect(web().geolocationEnabled).toBe(false);
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+    permissionsDouble.granted.add('locationWhenInUse');
+    await act(async () => web().onLoadStart(navState({ url: 'https://movie.example/seat?x=1' })));
+    await act(async () => ask(['location']));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][1]).toBe('“movie.example”想要使用您的位置信息');
+    expect(answered()).toEqual(['true']);
+    expect(web().geolocationEnabled).toBe(true);
+    // Another origin starts over.
+    await act(async () => web().onLoadStart(navState({ url: 'https://other.example/' })));
+    expect(web().geolocationEnabled).toBe(false);
+  });
+
+  it('the user refuses: denied without asking the system', async () => {
+    await open();
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[0]?.onPress?.());
+    permissionsDouble.granted.add('camera');
+    await act(async () => ask(['camera']));
+    expect(answered()).toEqual(['false']);
+    expect(permissionsDouble.requests).toEqual([]);
+  });
+
+  it('a message without the page script\'s key is ignored', async () => {
+    await open();
+    const alert = jest.spyOn(Alert, 'alert');
+    await act(async () =>
+      web().onMessage({ nativeEvent: { url: 'https://movie.example/', data: JSON.stringify({ __perm: 'guess', id: 7, kinds: ['camera'] }) } }),
+    );
+    expect(alert).not.toHaveBeenCalled();
+    expect(webViewDouble.injectJavaScript).not.toHaveBeenCalled();
+  });
+});
