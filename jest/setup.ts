@@ -70,3 +70,18 @@ beforeEach(() => {
   mockClipboard.text = null;
 });
 export const clipboardForTest = mockClipboard;
+
+// The clipboard: a text held in memory (null: nothing copied). Tests set `.text`.
+const mockClipboard: { text: string | null } = { text: null };
+jest.mock('expo-clipboard', () => ({
+  hasStringAsync: jest.fn(async () => mockClipboard.text !== null),
+  getStringAsync: jest.fn(async () => mockClipboard.text ?? ''),
+  setStringAsync: jest.fn(async (text: string) => {
+    mockClipboard.text = text;
+    return true;
+  }),
+}));
+beforeEach(() => {
+  mockClipboard.text = null;
+});
+export const clipboardForTest = mockClipboard;
