@@ -11,7 +11,12 @@ export class ClipboardUtils {
   // Copies a prize card or a code for the user; an empty text does nothing.
   static async setDataToast(text: string): Promise<void> {
     if (!text) return;
-    await writeText(text);
+    try {
+      await writeText(text);
+    } catch {
+      EasyLoading.showError('复制失败');
+      return;
+    }
     EasyLoading.showSuccess('复制成功');
   }
 
