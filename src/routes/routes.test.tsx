@@ -20,7 +20,7 @@ async function launch() {
   });
 }
 
-const stack = () => navigatorKey.getRootState().routes.map((r) => r.name);
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 it('registers the 37 named routes', () => {
   expect(Object.keys(routes)).toHaveLength(37);
