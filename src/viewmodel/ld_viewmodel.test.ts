@@ -32,7 +32,7 @@ describe.each([
     const got = [await run(model.setList({ init: true }))];
     while (got.length < counts.length) got.push(await run(model.setList()));
     expect(got).toEqual(counts);
-    expect(model.list).toHaveLength(counts.reduce((a, b) => a + b, 0));
+    expect(model.list).toHaveLength(counts.reduce((a: number, b: number) => a + b, 0));
     expect(sample.requests(path).map((r) => [r.query.page, r.query.pageSize])).toEqual(counts.map((_, i) => [String(i + 1), '20']));
   });
 
