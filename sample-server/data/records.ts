@@ -104,7 +104,7 @@ export function seedCoinRecords(userId: number, demo: boolean) {
 // Order types and how many orders of each the demo account has.
 export const ORDER_TYPES: Record<string, number> = {
   taobao: 26, pdd: 21, jd: 23, meituan: 8, pub_meituan: 4, pub_ele: 6, pub_movie: 3, game: 2,
-  taobaoinvite: 7, pddinvite: 5, jdinvite: 4, meituaninvite: 2, pub_meituaninvite: 1, pub_eleinvite: 2, pub_movieinvite: 0, tamsainvite: 3,
+  taobaoinvite: 7, pddinvite: 5, jdinvite: 4, meituaninvite: 2, pub_meituaninvite: 1, pub_eleinvite: 2, pub_movieinvite: 1, tamsainvite: 3,
 };
 
 const ORDER_TITLES: Record<string, string[]> = {
