@@ -11,6 +11,9 @@ export const h5Pages: Record<string, { title: string; body: string }> = {
     body: '我们非常重视您的个人信息和隐私保护。本政策说明我们如何收集、使用、存储和保护您的个人信息，以及您享有的权利。',
   },
   'pages/order/rule/rule': { title: '订单规则', body: '订单在确认收货后结算，返利以岚豆形式发放到您的账户。' },
+  'pages/details/game': { title: '游戏', body: '玩游戏赢好礼：完成挑战即可领取商品优惠。' },
+  'pages/details/tb/tb': { title: '淘宝好物分享', body: '好友分享给您一件淘宝好物，复制口令打开淘宝即可领券购买。' },
+  'pages/details/open/open': { title: '好物分享', body: '好友分享给您一件好物，点击下方按钮即可领券购买。' },
 };
 
 export function h5Document(): string {
@@ -22,8 +25,9 @@ body{margin:0;font-family:sans-serif;background:#F8F8F8;color:#3C3C3C}
 header{background:#E73334;color:#fff;padding:14px 16px;font-size:17px}
 main{padding:16px;line-height:1.7;font-size:15px}
 .query{color:#999;font-size:12px;word-break:break-all}
+a{color:#4191FE}
 </style></head>
-<body><header id="t"></header><main><p id="b"></p><p class="query" id="q"></p></main>
+<body><header id="t"></header><main><p id="b"></p><p class="query" id="q"></p><p><a id="home" href="#/">返回首页</a></p></main>
 <script>
 var pages=${JSON.stringify(h5Pages)};
 function show(){
@@ -35,6 +39,7 @@ function show(){
   document.getElementById('b').textContent=page.body;
   var q=h.indexOf('?')>=0?h.slice(h.indexOf('?')+1):'';
   document.getElementById('q').textContent=q.replace(/token=[^&]*/g,'token=***');
+  document.getElementById('home').style.display=path?'':'none';
 }
 window.addEventListener('hashchange',show);show();
 </script></body></html>`;
