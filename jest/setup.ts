@@ -27,6 +27,7 @@ jest.mock('react-native-webview', () => {
 beforeEach(async () => {
   // A shell unmounted by the previous test's cleanup closes the bus: start a new one.
   require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
+  require('../src/platform/toast').EasyLoading.dismiss();
   mockSecure.clear();
   await mockAsyncStorage.clear();
 });
@@ -35,7 +36,6 @@ afterEach(() => {
   require('../src/app/registry').resetModelsForTest();
   require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
   require('../src/app/show_home').showHome.resetForTest();
-  require('../src/platform/toast').EasyLoading.dismiss();
 });
 
 export const secureStoreForTest = mockSecure;
@@ -55,21 +55,6 @@ jest.mock('react-native-view-shot', () => ({
 beforeEach(() => {
   require('./platform_doubles').resetPlatformDoubles();
 });
-
-// The clipboard: a text held in memory (null: nothing copied). Tests set `.text`.
-const mockClipboard: { text: string | null } = { text: null };
-jest.mock('expo-clipboard', () => ({
-  hasStringAsync: jest.fn(async () => mockClipboard.text !== null),
-  getStringAsync: jest.fn(async () => mockClipboard.text ?? ''),
-  setStringAsync: jest.fn(async (text: string) => {
-    mockClipboard.text = text;
-    return true;
-  }),
-}));
-beforeEach(() => {
-  mockClipboard.text = null;
-});
-export const clipboardForTest = mockClipboard;
 
 // The clipboard: a text held in memory (null: nothing copied). Tests set `.text`.
 const mockClipboard: { text: string | null } = { text: null };

@@ -100,6 +100,7 @@ export async function startSampleServer(
 ): Promise<SampleServer> {
   const host = opts.host ?? '127.0.0.1';
   const state = new State();
+  if (opts.quiet) state.quiet = true;
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
   const say = (...a: unknown[]) => {

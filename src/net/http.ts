@@ -49,7 +49,7 @@ async function call(method: Method, url: string, params: Record<string, any>, co
       method === 'GET'
         ? await client.get<string>(withQuery(url, params))
         : await client.post<string>(url, params);
-    EasyLoading.dismiss();
+    EasyLoading.dismissLoading();
   } catch (e) {
     throw onError(method, url, e);
   }
@@ -108,7 +108,7 @@ function errorKind(e: unknown): string {
 function onError(method: Method, url: string, e: unknown): unknown {
   const status = e instanceof AxiosError ? (e.response?.status ?? '-') : '-';
   console.log(`onError———————— ${method} ${url} status=${status} ${errorKind(e)}`);
-  EasyLoading.dismiss();
+  EasyLoading.dismissLoading();
   const timedOut = e instanceof AxiosError && (e.code === 'ETIMEDOUT' || e.code === 'ECONNABORTED');
   EasyLoading.showError(timedOut ? '连接超时错误' : '网络错误');
   EventBusManager.eventBus.fire(new ApiErr());

@@ -35,6 +35,10 @@ export const EasyLoading = {
   dismiss() {
     if (state) set(null, false);
   },
+  // Takes down the spinner only; a toast that shows stays for its time.
+  dismissLoading() {
+    if (state?.kind === 'loading') set(null, false);
+  },
   current(): OverlayState {
     return state;
   },

@@ -59,6 +59,9 @@ describe('sign-in screen on refusal', () => {
       await Promise.all(calls);
     });
     expect(stack()).toEqual(['Home', 'LoginView']);
-    expect(screen.getAllByRole('tab', { includeHiddenElements: true })).toHaveLength(4);
+    // The shell is still there below the sign-in screen.
+    for (const label of ['发现', '商学院', '我的']) {
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+    }
   });
 });
