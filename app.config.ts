@@ -25,6 +25,8 @@ export const settings = {
   },
   wxAppId: env.APP_WX_APP_ID ?? 'wx0000000000000000',
   wxUniversalLink: env.APP_WX_UNIVERSAL_LINK ?? 'https://127.0.0.1/app/',
+  // Outside placeholder picture (350 x 150) of the discover link posts; a path is taken on webHost.
+  placeholderImage: env.APP_PLACEHOLDER_IMAGE ?? '/static/placeholder/350x150.svg',
 };
 
 const config: ExpoConfig = {

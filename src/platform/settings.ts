@@ -9,6 +9,8 @@ export type Settings = {
   splashAdId: { ios: string; android: string };
   wxAppId: string;
   wxUniversalLink: string;
+  // The outside placeholder picture (350 x 150) of link posts; a path is taken on webHost.
+  placeholderImage: string;
 };
 
 const fromBuild = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
@@ -24,5 +26,6 @@ export const settings: Settings = {
   splashAdId: { ios: '', android: '' },
   wxAppId: '',
   wxUniversalLink: '',
+  placeholderImage: '/static/placeholder/350x150.svg',
   ...fromBuild,
 };

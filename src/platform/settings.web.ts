@@ -17,6 +17,7 @@ export const settings: Settings = {
   splashAdId: { ios: '', android: '' },
   wxAppId: '',
   wxUniversalLink: '',
+  placeholderImage: '/static/placeholder/350x150.svg',
   ...fromBuild,
   ...fromHost,
 };

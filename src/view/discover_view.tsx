@@ -1,3 +1,211 @@
-import { placeholderScreen } from '../component/placeholder_view';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { lookup } from '../app/registry';
+import { AppBar } from '../component/appbar';
+import { GradientButton } from '../component/gradient_button';
+import { useTextEditingController } from '../component/input_emelent';
+import { assetImages } from '../conflg/asset_images';
+import { ColorConfig } from '../conflg/color_config';
+import { artic } from '../model/discover_model';
+import { pushNamed } from '../routes/navigator';
+import { ScreenUtil } from '../utils/screen_util';
+import { isLogin } from '../utils/utils';
+import { TabbarViewTb } from './discover_tabbar_view/tabbar_view_tb';
+import { isMap, textOf } from './discover_tabbar_view/feed_common';
 
-export const DiscoverView = placeholderScreen('DiscoverView', { back: false });
+export type DiscoverCategory = { id: number; name: string };
+
+// Shown in the strip until the categories have come.
+export const placeholderTabs = ['测试', '京东', '拼多多', '游戏'];
+
+// The categories of an answer; anything else is no answer.
+export function categoriesOf(answer: unknown): DiscoverCategory[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.filter(isMap).map((c) => ({ id: Number(c.id), name: textOf(c.name) }));
+}
+
+// More tabs than this scroll sideways instead of sharing the width.
+const FIXED_TABS = 5;
+
+function TabStrip({
+  labels,
+  selected,
+  onSelect,
+  placeholder,
+}: {
+  labels: string[];
+  selected: number;
+  onSelect: (i: number) => void;
+  placeholder: boolean;
+}) {
+  const scrollable = labels.length > FIXED_TABS;
+  const tabs = labels.map((label, i) => {
+    const isSelected = i === selected;
+    return (
+      <Pressable
+        key={`${i}-${label}`}
+        onPress={() => onSelect(i)}
+        style={[styles.tab, scrollable ? styles.tabScroll : styles.tabFixed]}
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: isSelected }}
+        aria-selected={isSelected}
+      >
+        {placeholder ? (
+          <View style={styles.placeholderTab}>
+            <Text style={styles.tabText}>{label}</Text>
+            <View style={styles.gap5} />
+            <Image source={assetImages['assets/images/tabbarAct.png']} style={styles.placeholderMark} resizeMode="contain" />
+            <View style={styles.gap5} />
+          </View>
+        ) : (
+          <View style={styles.tabBox}>
+            <Text style={styles.tabText}>{label}</Text>
+            <View style={[styles.indicator, !isSelected && styles.indicatorOff]} />
+          </View>
+        )}
+      </Pressable>
+    );
+  });
+  return (
+    <View style={styles.strip} accessibilityRole="tablist">
+      {scrollable ? (
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.stripScroll}>
+          {tabs}
+        </ScrollView>
+      ) : (
+        <View style={styles.stripRow}>{tabs}</View>
+      )}
+    </View>
+  );
+}
+
+// The discover tab: one tab and one kept-alive feed per category.
+export function DiscoverView() {
+  const searchController = useTextEditingController();
+  const [categories, setCategories] = useState<DiscoverCategory[]>([]);
+  const [index, setIndex] = useState(0);
+  // Feeds are made the first time their tab shows, then kept.
+  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
+  const [width, setWidth] = useState(ScreenUtil.screenWidth - ScreenUtil.w(20));
+  const pager = useRef<ScrollView>(null);
+  const mounted = useRef(true);
+
+  const getArtic = useCallback(async () => {
+    const list = categoriesOf(await artic());
+    if (!list || !mounted.current) return;
+    // A later answer replaces the tabs, never adds to them.
+    setCategories(list);
+    setIndex(0);
+    setShown(new Set([0]));
+    pager.current?.scrollTo({ x: 0, animated: false });
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    getArtic().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [getArtic]);
+
+  const show = useCallback((i: number) => {
+    setIndex(i);
+    setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
+  }, []);
+
+  const select = (i: number) => {
+    show(i);
+    pager.current?.scrollTo({ x: i * width, animated: true });
+  };
+
+  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const i = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (i !== index && i >= 0 && i < categories.length) show(i);
+  };
+
+  const onSearch = async () => {
+    if (!(await isLogin())) return;
+    const text = searchController.text;
+    if (text === '') return;
+    lookup('SearchValModel').setVal(text);
+    pushNamed('SearchView');
+    searchController.clear();
+  };
+
+  const hasPages = categories.length > 0;
+  const strip = (
+    <TabStrip
+      labels={hasPages ? categories.map((c) => c.name) : placeholderTabs}
+      selected={hasPages ? index : 0}
+      onSelect={hasPages ? select : () => undefined}
+      placeholder={!hasPages}
+    />
+  );
+
+  return (
+    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+      <AppBar controller={searchController} onSearch={() => void onSearch()} bottom={strip} />
+      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width - ScreenUtil.w(20))}>
+        {hasPages ? (
+          <ScrollView
+            ref={pager}
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            scrollEventThrottle={16}
+            onScroll={onPagerScroll}
+            style={styles.pager}
+          >
+            {categories.map((c, i) => (
+              <View key={c.id} style={[styles.feed, { width }]}>
+                {shown.has(i) ? <TabbarViewTb id={c.id} /> : null}
+              </View>
+            ))}
+          </ScrollView>
+        ) : (
+          <View style={styles.center}>
+            <GradientButton style={styles.retry} onTap={() => void getArtic().catch(() => undefined)} accessibilityLabel="刷新">
+              <Text style={styles.retryText}>刷新</Text>
+            </GradientButton>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
+  body: { flex: 1, paddingLeft: ScreenUtil.w(10), paddingRight: ScreenUtil.w(10), paddingTop: ScreenUtil.h(10) },
+  pager: { flex: 1 },
+  feed: { height: '100%' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { width: ScreenUtil.w(210), height: 38 },
+  retryText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(15) },
+  strip: { height: 44, justifyContent: 'center' },
+  stripRow: { flexDirection: 'row', height: 44 },
+  stripScroll: { height: 44, paddingHorizontal: 6 },
+  tab: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  tabFixed: { flex: 1 },
+  tabScroll: { paddingHorizontal: 12 },
+  tabBox: { height: 40, justifyContent: 'center', alignItems: 'center' },
+  tabText: { fontSize: ScreenUtil.sp(15), fontWeight: '600', color: ColorConfig.WHITE },
+  indicator: { position: 'absolute', bottom: 0, left: 0, right: 0, height: 4, borderRadius: 2, backgroundColor: ColorConfig.WHITE },
+  indicatorOff: { opacity: 0 },
+  placeholderTab: { alignItems: 'center' },
+  placeholderMark: { width: 17, height: 6 },
+  gap5: { height: 5 },
+});

@@ -1,0 +1,53 @@
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { lookup } from '../../app/registry';
+import { useModel } from '../../app/use_model';
+import { GradientButton } from '../../component/gradient_button';
+import { APPConfig } from '../../conflg/app_config';
+import { showDialog, pushScreen } from '../../routes/screen_objects';
+import { ConsultView } from '../details_view/consult_view';
+import { PosterLog } from '../poster/poster_view';
+import { FeedPictures, OutlineButton, feedStyles, textOf, type Json } from './feed_common';
+
+// The article reader, for articles only.
+export function openArticle(data: Json): void {
+  if (data.article_type !== 'artic') return;
+  pushScreen(<ConsultView data={data} />);
+}
+
+// The share poster of an article; its QR code opens the web app for this user.
+export function articlePoster(data: Json): Json {
+  const global = lookup('Global');
+  return {
+    pict_url: `${global.appurl}${textOf(data.thumb)}`,
+    goods_name: data.title,
+    zk_final_price: '',
+    coupon_amount: '0',
+    qrcode: `${APPConfig.h5url}?token=${global.token}`,
+    type_name: '',
+  };
+}
+
+export function openPoster(data: Json): void {
+  showDialog(<PosterLog data={articlePoster(data)} />, { barrierDismissible: false, fromBottom: true, fullScreen: true });
+}
+
+// Feed card of an article.
+export function TabbarViewEssay({ data }: { data: Json }) {
+  const appurl = useModel(lookup('Global')).appurl;
+  const thumb = `${appurl}${textOf(data.thumb)}`;
+  return (
+    <Pressable style={feedStyles.panel} onPress={() => openArticle(data)} testID="feed-essay">
+      <Text style={feedStyles.title} numberOfLines={2}>
+        {textOf(data.title)}
+      </Text>
+      <FeedPictures pictures={[thumb, thumb, thumb]} />
+      <View style={feedStyles.buttons}>
+        <OutlineButton text="分享给好友" onTap={() => openPoster(data)} />
+        <GradientButton style={feedStyles.buy} onTap={() => openArticle(data)} accessibilityLabel="查看详情">
+          <Text style={feedStyles.buyText}>查看详情</Text>
+        </GradientButton>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,112 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { RefreshList, type RefreshFooterConfig, type RefreshHeaderConfig } from '../../component/refresh_list';
+import { ColorConfig } from '../../conflg/color_config';
+import { EasyConfig } from '../../conflg/easy_config';
+import { articList } from '../../model/discover_model';
+import { ScreenUtil } from '../../utils/screen_util';
+import { isMap, textOf, type Json } from './feed_common';
+import { TabbarViewEssay } from './tabbar_view_essay';
+import { TabbarViewGoode } from './tabbar_view_goode';
+import { TabbarViewImage } from './tabbar_view_image';
+
+// The feed shows no failure texts: a failed refresh or load just ends.
+const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, refreshFailedText: undefined };
+const FOOTER: RefreshFooterConfig = { ...EasyConfig.footer, loadFailedText: undefined };
+
+export function FeedCard({ item }: { item: Json }) {
+  if (item.article_type === 'link') return <TabbarViewImage data={item} />;
+  if (item.article_type === 'goods') return <TabbarViewGoode data={item} />;
+  return <TabbarViewEssay data={item} />;
+}
+
+export function LoadingRow() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="small" color={ColorConfig.BLUE_GREY} />
+      <Text style={styles.loadingText}>加载中...</Text>
+    </View>
+  );
+}
+
+// One category's feed, 20 posts a page; it stays alive while another tab shows.
+export function TabbarViewTb({ id }: { id: number }) {
+  const [items, setItems] = useState<Json[]>([]);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_loadEnabled, setLoadEnabled] = useState(true);
+  const [_footerLoadedText, setFooterLoadedText] = useState('加载成功');
+  // The page last stored; a failed request leaves it, so the same page is asked again.
+  const page = useRef(1);
+  // Bumped by every pull: an answer asked for before it is dropped.
+  const run = useRef(0);
+  const mounted = useRef(true);
+
+  const getList = useCallback(
+    async (want: number, replace: boolean): Promise<void> => {
+      const mine = run.current;
+      const answer = await articList(want, id);
+      if (!mounted.current || mine !== run.current) return;
+      if (!isMap(answer) || !Array.isArray(answer.data)) return;
+      const rows = answer.data.filter(isMap);
+      setFooterLoadedText(rows.length === 0 ? '没有更多了' : '加载成功');
+      page.current = want;
+      setItems((old) => (replace ? rows : [...old, ...rows]));
+      setIsLoading(false);
+    },
+    [id],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    getList(1, true).catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [getList]);
+
+  // Load-more goes away 1 s after a load and comes back 1 s later.
+  const loadingBottomControl = useCallback(() => {
+    setTimeout(() => {
+      if (!mounted.current) return;
+      setLoadEnabled(false);
+      setTimeout(() => mounted.current && setLoadEnabled(true), 1000);
+    }, 1000);
+  }, []);
+
+  // A pull replaces the rows with page 1 only once it has come; a failed one keeps them.
+  const onRefresh = useCallback(async () => {
+    run.current++;
+    await getList(1, true);
+  }, [getList]);
+
+  const onLoad = useCallback(async () => {
+    await getList(page.current + 1, false);
+    loadingBottomControl();
+  }, [getList, loadingBottomControl]);
+
+  const renderItem = useCallback((item: Json) => <FeedCard item={item} />, []);
+  const keyOf = useCallback((item: Json, i: number) => `${textOf(item.id)}-${i}`, []);
+
+  return (
+    <RefreshList
+      data={_isLoading ? [] : items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      empty={_isLoading ? <LoadingRow /> : <Text style={styles.empty}>暂无内容</Text>}
+      onRefresh={onRefresh}
+      onLoad={_loadEnabled ? onLoad : undefined}
+      footerLoadedText={_footerLoadedText}
+      headerConfig={HEADER}
+      footerConfig={FOOTER}
+      contentContainerStyle={styles.content}
+      testID={`feed-${id}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: ScreenUtil.h(10) },
+  loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 40 },
+  loadingText: { fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
+  empty: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: ScreenUtil.h(120), color: ColorConfig.COLOR_999999, fontSize: ScreenUtil.sp(14) },
+});
