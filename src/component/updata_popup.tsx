@@ -29,7 +29,11 @@ export function UpdataPopup({ onUpdate, version, onDispose }: UpdataPopupProps) 
   return (
     <View style={styles.column}>
       <View style={styles.card}>
-        <Image source={assetImages['assets/images/updata/img.png']} style={styles.picture} resizeMode="stretch" />
+        <Image
+          source={assetImages['assets/images/updata/img.png']}
+          style={[styles.picture, { width: pictureWidth(), height: pictureWidth() * PICTURE_RATIO }]}
+          resizeMode="stretch"
+        />
         <View style={styles.content}>
           <Text style={styles.title}>发现新版本V{version}</Text>
           <View style={styles.gap45} />
@@ -57,13 +61,15 @@ export function UpdataPopup({ onUpdate, version, onDispose }: UpdataPopupProps) 
   );
 }
 
-// The picture is 315 x 160 in the design and rises 50 above the card.
+// The picture is 315 x 160 in the design, fills the card's width (the screen less
+// 30 on each side) and rises 50 above the card.
 const PICTURE_RATIO = 160 / 315;
+const pictureWidth = () => ScreenUtil.screenWidth - 60;
 
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   card: { backgroundColor: ColorConfig.WHITE, borderRadius: 10, marginTop: 50 },
-  picture: { width: '100%', aspectRatio: 1 / PICTURE_RATIO, marginTop: -50 },
+  picture: { marginTop: -50 },
   content: { paddingHorizontal: 20, paddingBottom: 25, alignItems: 'stretch' },
   title: { color: ColorConfig.COLOR_6526f3, fontWeight: '600', fontSize: ScreenUtil.sp(18), textAlign: 'center' },
   gap45: { height: 45 },
