@@ -1,0 +1,392 @@
+import React from 'react';
+import { FlatList, RefreshControl } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { HomeElement, HomeRecommend, HomeView, ListViewElement, TICKER_MS, recommendCards, setIndex, type HomeSection } from './home_view';
+import { lookup } from '../app/registry';
+import { ApiErr, EventBusManager, HomeTop, MeunPush } from '../utils/event_bus_utils';
+import { PreferenceUtils } from '../utils/preference_utils';
+import { useSampleServer, settle } from '../../jest/sample_server';
+import * as navigator from '../routes/navigator';
+import * as utils from '../utils/utils';
+
+const sample = useSampleServer();
+
+const GOODS_LISTS = ['/jingdong/getGoodsList', '/pinduoduo/getGoodsList', '/tb/culling'];
+const CHAIN = ['/com/getConfig', '/adv', '/chekcversion', '/appartic/list', '/com/msg'];
+
+let push: jest.SpyInstance;
+beforeEach(() => {
+  setIndex(0);
+  push = jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => act(async () => settle(40));
+const paths = (only: string[]) => sample.requests().map((r) => r.path).filter((p) => only.includes(p));
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const list = () => screen.UNSAFE_getByType(FlatList);
+
+async function openHome() {
+  render(<HomeView />);
+  await flush();
+}
+
+// Lets a delayed reply arrive before the test ends.
+const answerDelayed = () =>
+  act(async () => {
+    jest.advanceTimersByTime(60_000);
+    await settle(40);
+  });
+
+async function loadMore() {
+  await act(async () => {
+    list().props.onEndReached({ distanceFromEnd: 0 });
+    await settle(40);
+  });
+}
+
+describe('HomeView loading', () => {
+  it('runs the chain in order beside the three goods lists and shows what came', async () => {
+    await openHome();
+    expect(paths(CHAIN)).toEqual(CHAIN);
+    expect(paths(GOODS_LISTS)).toEqual(GOODS_LISTS);
+    expect(sample.requests('/appartic/list')[0].query).toMatchObject({ page: '1', page_size: '3', cate_id: '0' });
+    const appurl = lookup('Global').appurl;
+    expect(appurl).toBe(`${sample.server.apiOrigin}/`);
+    expect(await PreferenceUtils.instance.getString('sp_appurl')).toBe(appurl);
+    expect(screen.getAllByLabelText('banner').length).toBeGreaterThan(0);
+    expect(screen.getByText('精选每日优质好货')).toBeTruthy();
+    // An empty version-check answer selects the game card.
+    expect(screen.getByText('游戏商城')).toBeTruthy();
+    expect(screen.getByText('超低价自营商品上架ing...')).toBeTruthy();
+    for (const t of ['购物返利', '常用服务', '京东', '淘宝', '拼多多', '品质好货']) expect(screen.getAllByText(t).length).toBeGreaterThan(0);
+    expect(lookup('JdGoodsList').list).toHaveLength(20);
+    expect(screen.getAllByText(/预估收益/).length).toBeGreaterThan(0);
+  });
+
+  it('a failed banner request ends the chain there and leaves the fixed banner', async () => {
+    sample.server.fail('/adv', { mode: 'http500' });
+    await openHome();
+    expect(paths(CHAIN)).toEqual(['/com/getConfig', '/adv']);
+    expect(screen.queryAllByLabelText('banner')).toHaveLength(0);
+    expect(screen.queryByText('游戏商城')).toBeNull();
+    expect(screen.queryByText('精选每日优质好货')).toBeNull();
+    // The goods lists load beside the chain all the same.
+    expect(paths(GOODS_LISTS)).toEqual(GOODS_LISTS);
+  });
+
+  it('a version check with an ad picture shows it instead of the game card', async () => {
+    sample.server.state.checkOn = true;
+    await openHome();
+    expect(screen.queryByText('游戏商城')).toBeNull();
+    expect(screen.getByLabelText('ad')).toBeTruthy();
+  });
+});
+
+describe('HomeView pull-to-refresh', () => {
+  it('reloads only the selected goods tab from page 1 and runs the chain again', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: '淘宝' }));
+    sample.server.reset();
+    await act(async () => {
+      refreshControl().props.onRefresh();
+      await settle(40);
+    });
+    expect(paths(GOODS_LISTS)).toEqual(['/tb/culling']);
+    expect(sample.requests('/tb/culling')[0].query.page_no).toBe('1');
+    expect(paths(CHAIN)).toEqual(CHAIN);
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(lookup('JdGoodsList').list).toHaveLength(20);
+  });
+
+  it('a refresh that fails keeps the rows and ends its indicator', async () => {
+    await openHome();
+    const before = lookup('JdGoodsList').list;
+    sample.server.fail('/jingdong/getGoodsList', { mode: 'drop' });
+    await act(async () => {
+      refreshControl().props.onRefresh();
+      await settle(40);
+    });
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(lookup('JdGoodsList').list).toBe(before);
+  });
+
+  it('HomeTop refreshes at the top and only scrolls back when scrolled down', async () => {
+    await openHome();
+    sample.server.reset();
+    act(() => {
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { x: 0, y: 800 }, contentSize: { width: 375, height: 5000 }, layoutMeasurement: { width: 375, height: 600 } } });
+    });
+    await act(async () => {
+      EventBusManager.eventBus.fire(new HomeTop());
+      await settle(5);
+    });
+    expect(refreshControl().props.refreshing).toBe(false);
+    act(() => jest.advanceTimersByTime(400));
+    await flush();
+    expect(sample.requests('/jingdong/getGoodsList')).toHaveLength(0);
+
+    // Back at the top: a refresh with its indicator.
+    sample.server.fail('/jingdong/getGoodsList', { mode: 'delay', ms: 500 });
+    await act(async () => {
+      EventBusManager.eventBus.fire(new HomeTop());
+      await settle(10);
+    });
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => {
+      jest.advanceTimersByTime(500);
+      await settle(40);
+    });
+    expect(sample.requests('/jingdong/getGoodsList')[0].query.page).toBe('1');
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('ApiErr from anywhere ends a running refresh', async () => {
+    await openHome();
+    sample.server.fail('/jingdong/getGoodsList', { mode: 'delay', ms: 60_000 });
+    act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => {
+      EventBusManager.eventBus.fire(new ApiErr());
+      await settle(5);
+      jest.advanceTimersByTime(1);
+    });
+    expect(refreshControl().props.refreshing).toBe(false);
+    await answerDelayed();
+  });
+});
+
+describe('HomeView load-more', () => {
+  it('reads "加载成功" after a page and "没有更多了" after an empty one, then pauses', async () => {
+    await openHome();
+    await loadMore();
+    expect(sample.requests('/jingdong/getGoodsList').map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(screen.getByText('加载成功')).toBeTruthy();
+    expect(lookup('JdGoodsList').list).toHaveLength(40);
+    // Load-more goes away from 1 s to 2 s after the load.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(list().props.onEndReached).toBeUndefined();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(list().props.onEndReached).toBeDefined();
+
+    lookup('JdGoodsList').page = 99;
+    await loadMore();
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('a page that arrives after a pull started is replaced by the first page', async () => {
+    await openHome();
+    sample.server.fail('/jingdong/getGoodsList', { mode: 'delay', ms: 500, times: 1 });
+    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await act(async () => {
+      await settle(10);
+      refreshControl().props.onRefresh();
+      await settle(10);
+    });
+    await answerDelayed();
+    expect(sample.requests('/jingdong/getGoodsList').map((r) => r.query.page)).toEqual(['1', '2', '1']);
+    expect(lookup('JdGoodsList').list).toHaveLength(20);
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('works on the selected list', async () => {
+    await openHome();
+    fireEvent.press(screen.getByRole('tab', { name: '拼多多' }));
+    sample.server.reset();
+    await loadMore();
+    expect(paths(GOODS_LISTS)).toEqual(['/pinduoduo/getGoodsList']);
+    expect(sample.requests('/pinduoduo/getGoodsList')[0].query.page_no).toBe('2');
+  });
+
+  it('a list still busy with a page does not read "没有更多了"', async () => {
+    sample.server.fail('/jingdong/getGoodsList', { mode: 'delay', ms: 60_000 });
+    await openHome();
+    expect(lookup('JdGoodsList').isLoading).toBe(true);
+    await act(async () => {
+      // The first page is still on its way, so the footer has rows to sit under.
+      lookup('JdGoodsList').list = [{ goods_name: 'x' }];
+      lookup('JdGoodsList').notifyListeners();
+      await settle(5);
+    });
+    await loadMore();
+    expect(screen.queryByText('没有更多了')).toBeNull();
+    expect(sample.requests('/jingdong/getGoodsList')).toHaveLength(1);
+    await answerDelayed();
+  });
+});
+
+describe('HomeView search', () => {
+  it('asks for a sign-in first, then hands the text to the search screen', async () => {
+    await openHome();
+    const box = screen.getByPlaceholderText('粘贴标题，领券购买');
+    fireEvent.changeText(box, '耳机');
+    await act(async () => {
+      fireEvent(box, 'submitEditing');
+      await settle(5);
+    });
+    expect(push).toHaveBeenCalledWith('LoginView');
+    expect(push).not.toHaveBeenCalledWith('SearchView');
+    push.mockClear();
+    lookup('Global').token = 't';
+    await act(async () => {
+      fireEvent(box, 'submitEditing');
+      await settle(5);
+    });
+    expect(push).toHaveBeenCalledWith('SearchView');
+    expect(lookup('SearchValModel')).toMatchObject({ title: '耳机', index: 0 });
+    expect(box.props.value).toBe('');
+  });
+});
+
+const section = (extra: Partial<HomeSection>): HomeSection => ({
+  title: '购物返利',
+  subhead: '',
+  swiper: '',
+  text: '查看教程 >',
+  tabview: { list: [] },
+  crossAxisCount: 0,
+  childAspectRatio: 0,
+  ...extra,
+});
+
+describe('HomeElement', () => {
+  it.each([
+    ['an empty list', [] as string[], 0],
+    ['the empty text', '', 0],
+    ['one notice', ['新人首单返利翻倍'], 1],
+  ])('with %s shows %p ticker lines', (_n, swiper, lines) => {
+    render(<HomeElement section={section({ swiper })} />);
+    expect(screen.queryAllByText('新人首单返利翻倍')).toHaveLength(lines);
+  });
+
+  it('the ticker moves on every 3 s and comes round again', () => {
+    render(<HomeElement section={section({ swiper: ['一', '二'] })} />);
+    expect(screen.getByLabelText('一')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TICKER_MS + 400));
+    expect(screen.getByLabelText('二')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(TICKER_MS));
+    expect(screen.getByLabelText('一')).toBeTruthy();
+  });
+
+  it.each([
+    ['no path', undefined, null],
+    ['an empty path', '', null],
+    ['a route name', 'SavemoneyView', 'SavemoneyView'],
+  ])('a link with %s opens %p', async (_n, path, route) => {
+    render(<HomeElement section={section({ path })} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('查看教程 >'));
+      await settle(5);
+    });
+    if (route) expect(push).toHaveBeenCalledWith(route);
+    else expect(push).not.toHaveBeenCalled();
+  });
+
+  it('a web link signed out opens the sign-in and no page; signed in, the page', async () => {
+    const launch = jest.spyOn(utils, 'launchURL').mockResolvedValue(undefined);
+    render(<HomeElement section={section({ path: 'http://h5.example/game?token=' })} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('查看教程 >'));
+      await settle(5);
+    });
+    expect(push).toHaveBeenCalledWith('LoginView');
+    expect(launch).not.toHaveBeenCalled();
+    lookup('Global').token = 't';
+    await act(async () => {
+      fireEvent.press(screen.getByText('查看教程 >'));
+      await settle(5);
+    });
+    expect(launch).toHaveBeenCalledWith('http://h5.example/game?token=');
+  });
+});
+
+const outside = (flg: string, name: string) => ({ coupon: [{ flg, goods_name: name, pict_url: `http://p/${name}.png`, zk_final_price: '9.90' }], applink: `app-${name}` });
+
+describe('HomeRecommend', () => {
+  it('makes cards for shop goods and own goods only, in order, at most three', () => {
+    const posts = [
+      outside('jd', '京一'),
+      { coupon: [{}], title: '文章' },
+      { coupon: [{}], tamsa: { goods_name: '自营', image_url: 'static/x.png' } },
+      outside('tb', '淘四'),
+    ];
+    const cards = recommendCards(posts);
+    expect(cards.map((c) => c.coupon.goods_name ?? c.own?.goods_name)).toEqual(['京一', '自营']);
+    expect(posts[0].coupon[0]).toMatchObject({ typeVal: '京东' });
+  });
+
+  it.each([
+    ['tb', '淘宝'],
+    ['jd', '京东'],
+    ['pdd', '拼多多'],
+    ['zy', ''],
+  ])('labels "%s" goods "%s"', (flg, label) => {
+    const post = outside(flg, 'g');
+    recommendCards([post]);
+    expect(post.coupon[0]).toMatchObject({ typeVal: label });
+  });
+
+  it('a tap opens the goods detail with the post link; own goods show their picture and do nothing', () => {
+    lookup('Global').appurl = 'http://base/';
+    const posts = [outside('pdd', '拼二'), { coupon: [{}], tamsa: { goods_name: '自营好物', image_url: 'static/own.png' } }];
+    render(<HomeRecommend list={posts} cards={[]} />);
+    fireEvent.press(screen.getByLabelText('自营好物'));
+    expect(push).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('拼二'));
+    expect(lookup('GoodeInfo').goode).toMatchObject({ goods_name: '拼二', applink: 'app-拼二' });
+    expect(push).toHaveBeenCalledWith('GoodsDetailsView');
+    expect(screen.getByText('拼多多')).toBeTruthy();
+    expect(screen.getAllByText('券后')).toHaveLength(1);
+  });
+
+  it('"更多 >" switches the shell to the discover tab', async () => {
+    const seen = jest.fn();
+    EventBusManager.eventBus.on(MeunPush, (e) => seen(e.index));
+    render(<HomeRecommend list={[outside('jd', 'a')]} cards={[]} />);
+    await act(async () => {
+      fireEvent.press(screen.getByText('更多 >'));
+      await settle(2);
+    });
+    expect(seen).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('ListViewElement', () => {
+  const row = (extra: Record<string, unknown>) => ({ goods_name: '好物', pict_url: 'http://p/a.png', zk_final_price: '19.9', volume: 12, vip_rate: '3.20', novip_rate: '1.10', ...extra });
+
+  it.each([
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [5, true],
+  ])('coupon %p shows a coupon label: %p', (coupon, shown) => {
+    render(<ListViewElement list={[row({ coupon_amount: coupon })]} />);
+    expect(screen.queryAllByText(/元券$/)).toHaveLength(shown ? 1 : 0);
+  });
+
+  it('shows the sold count unless the volume is empty', () => {
+    render(<ListViewElement list={[row({ volume: '' }), row({ volume: 30, goods_name: '二' })]} />);
+    expect(screen.getAllByText(/^已售:/)).toHaveLength(1);
+    expect(screen.getByText('已售:30件')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out', {}, '¥3.20'],
+    ['a VIP', { is_vip: 1 }, '¥3.20'],
+    ['a user without VIP', { is_vip: 0 }, '¥1.10'],
+  ])('shows %s %p the rebate %s and follows the user record', (_n, user, rate) => {
+    render(<ListViewElement list={[row({})]} />);
+    act(() => lookup('UserInfo').setUserInfo(user));
+    expect(screen.getByText(rate)).toBeTruthy();
+  });
+
+  it('a tap opens the goods detail with the row', () => {
+    const goods = row({});
+    render(<ListViewElement list={[goods]} />);
+    fireEvent.press(screen.getByLabelText('好物'));
+    expect(lookup('GoodeInfo').goode).toBe(goods);
+    expect(push).toHaveBeenCalledWith('GoodsDetailsView');
+  });
+});
