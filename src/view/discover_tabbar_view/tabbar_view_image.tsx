@@ -15,7 +15,7 @@ export function TabbarViewImage(_props: { data: Json }) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={styles.card} testID="feed-link">
-      {failed ? null : <NetworkImage uri={placeholderImageUrl()} style={styles.picture} fit="contain" onError={() => setFailed(true)} />}
+      {failed ? null : <NetworkImage uri={placeholderImageUrl()} style={styles.picture} fit="contain" onError={() => setFailed(true)} testID="feed-link-picture" />}
     </View>
   );
 }
