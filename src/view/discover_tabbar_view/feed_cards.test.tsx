@@ -153,7 +153,7 @@ describe('TabbarViewEssay', () => {
     fireEvent.press(screen.getByLabelText('查看详情'));
     fireEvent.press(screen.getByTestId('feed-essay'));
     expect(open).toHaveBeenCalledTimes(2);
-    const screenObject = open.mock.calls[0][0];
+    const screenObject = open.mock.calls[0][0] as React.ReactElement<{ data: Json }>;
     expect(screenObject.type).toBe(ConsultView);
     expect(screenObject.props.data).toBe(data);
   });
@@ -176,7 +176,7 @@ describe('TabbarViewEssay', () => {
     lookup('Global').token = token;
     render(<TabbarViewEssay data={article()} />);
     fireEvent.press(screen.getByLabelText('分享给好友'));
-    const [element, options] = dialog.mock.calls[0];
+    const [element, options] = dialog.mock.calls[0] as [React.ReactElement<{ data: Json }>, object];
     expect(element.type).toBe(PosterLog);
     expect(element.props.data).toEqual({
       pict_url: 'http://base/static/a.png',
