@@ -1,31 +1,6 @@
-import Constants from 'expo-constants';
+import { buildSettings, type Settings } from './settings_base';
 
-export type Settings = {
-  apiOrigin: string;
-  webHost: string;
-  qrHost: string;
-  tbShortLinkHost: string;
-  advAppId: { ios: string; android: string };
-  splashAdId: { ios: string; android: string };
-  wxAppId: string;
-  wxUniversalLink: string;
-  // The outside placeholder picture (350 x 150) of link posts; a path is taken on webHost.
-  placeholderImage: string;
-};
+export type { Settings } from './settings_base';
 
-const fromBuild = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
-
-// The deployment settings baked in by app.config.ts. Mutable so tests can point the
-// app at a sample server on a free port.
-export const settings: Settings = {
-  apiOrigin: 'http://127.0.0.1:8787',
-  webHost: 'http://127.0.0.1:8787',
-  qrHost: 'http://127.0.0.1:8788',
-  tbShortLinkHost: 'm.tb.cn',
-  advAppId: { ios: '', android: '' },
-  splashAdId: { ios: '', android: '' },
-  wxAppId: '',
-  wxUniversalLink: '',
-  placeholderImage: '/static/placeholder/350x150.svg',
-  ...fromBuild,
-};
+// Mutable so tests can point the app at a sample server on a free port.
+export const settings: Settings = { ...buildSettings };
