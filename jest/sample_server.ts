@@ -31,3 +31,13 @@ export async function settle(rounds = 20): Promise<void> {
     await new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
   }
 }
+
+// Awaits a call that talks to the sample server: lets the exchange run, then gives
+// its result or throws its error.
+export async function run<T>(p: Promise<T>): Promise<T> {
+  const out = p.then((v) => ({ v }), (e) => ({ e }));
+  await settle();
+  const r = (await out) as { v?: T; e?: unknown };
+  if ('e' in r) throw r.e;
+  return r.v as T;
+}

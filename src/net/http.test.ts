@@ -3,7 +3,7 @@ import { Http } from './http';
 import { lookup } from '../app/registry';
 import { EasyLoading } from '../platform/toast';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { useSampleServer, settle, run } from '../../jest/sample_server';
 import * as navigator from '../routes/navigator';
 
 const sample = useSampleServer();
@@ -14,14 +14,6 @@ function spyNav() {
   jest.spyOn(navigator, 'currentRouteName').mockReturnValue('GoodsDetailsView');
   jest.spyOn(navigator, 'stackDepth').mockReturnValue(2);
   return { push, replace };
-}
-
-async function run<T>(p: Promise<T>): Promise<T> {
-  const out = p.then((v) => ({ v }), (e) => ({ e }));
-  await settle();
-  const r = (await out) as { v?: T; e?: unknown };
-  if ('e' in r) throw r.e;
-  return r.v as T;
 }
 
 afterEach(() => jest.restoreAllMocks());

@@ -3,8 +3,7 @@ import { lookup } from '../app/registry';
 import { advConfig } from '../conflg/adv_config';
 import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
-import { PreferenceUtils } from './preference_utils';
-import { isLogin, jdDeepLink, launchURL, navWebview, routesPush } from './utils';
+import { isLogin, launchURL, navWebview, openJd, routesPush } from './utils';
 import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../model/shop_model';
 import { pushNamed } from '../routes/navigator';
 import { showDialog } from '../routes/screen_objects';
@@ -120,13 +119,7 @@ export async function advApi(platform: number, adLink: string): Promise<void> {
   if (platform === 2) {
     const answer = await jdRecharge(adLink);
     const clickURL = isMap(answer) ? answer.clickURL : undefined;
-    if (!isText(clickURL)) return;
-    const go = () => launchURL(jdDeepLink(clickURL), { url: clickURL });
-    if ((await PreferenceUtils.instance.getString('sp_jd_auto_popup')) === '1') {
-      await go();
-    } else {
-      showDialog(React.createElement(AuthPopup, { type: 'jd', onConfirm: () => void go() }));
-    }
+    if (isText(clickURL)) await openJd(clickURL);
     return;
   }
   if (platform === 3) {

@@ -11,7 +11,7 @@ import { InappWebview } from '../view/webview/inappwebview';
 import { AuthPopup } from '../component/auth_popup';
 import { PrizePopup } from './prize_popup';
 import { formatNum, getTicket, getUrlParams, isLogin, jdDeepLink, launchURL, showPop } from './utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { useSampleServer, settle, run } from '../../jest/sample_server';
 import { clipboardForTest } from '../../jest/setup';
 import { goodsAt } from '../../sample-server/data/goods';
 
@@ -43,14 +43,6 @@ const webviewUrls = (s: Spies) =>
 // The AuthPopup shown, if any.
 function authPopups(s: Spies) {
   return s.dialog.mock.calls.map(([el]) => el as React.ReactElement<{ type: string; onConfirm: () => void }>).filter((el) => el.type === AuthPopup);
-}
-
-async function run<T>(p: Promise<T>): Promise<T> {
-  const out = p.then((v) => ({ v }), (e) => ({ e }));
-  await settle();
-  const r = (await out) as { v?: T; e?: unknown };
-  if ('e' in r) throw r.e;
-  return r.v as T;
 }
 
 function signIn() {

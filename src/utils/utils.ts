@@ -125,7 +125,12 @@ async function jdTicket(goods: Json): Promise<void> {
     answer = await jdGetGoodsLink(goods.m);
   }
   const clickURL = isMap(answer) ? answer.clickURL : undefined;
-  if (!isText(clickURL)) return;
+  if (isText(clickURL)) await openJd(clickURL);
+}
+
+// Opens a JD link in the JD app (web page as fallback), at once when the user chose
+// not to be asked again, else after the hand-over popup.
+export async function openJd(clickURL: string): Promise<void> {
   const go = () => launchURL(jdDeepLink(clickURL), { url: clickURL });
   if ((await PreferenceUtils.instance.getString('sp_jd_auto_popup')) === '1') {
     await go();

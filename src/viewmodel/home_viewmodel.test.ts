@@ -1,16 +1,8 @@
 import { lookup } from '../app/registry';
 import * as home from '../model/home_model';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { useSampleServer, settle, run } from '../../jest/sample_server';
 
 const sample = useSampleServer();
-
-async function run<T>(p: Promise<T>): Promise<T> {
-  const out = p.then((v) => ({ v }), (e) => ({ e }));
-  await settle();
-  const r = (await out) as { v?: T; e?: unknown };
-  if ('e' in r) throw r.e;
-  return r.v as T;
-}
 
 const pagesAsked = (path: string) => sample.requests(path).map((r) => r.query.page ?? r.query.page_no);
 

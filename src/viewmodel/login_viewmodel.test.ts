@@ -3,17 +3,9 @@ import { EasyLoading } from '../platform/toast';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';
 import { InputChangeNotifier, LoginViewmodel, TimeChangeNotifier } from './login_viewmodel';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { useSampleServer, settle, run } from '../../jest/sample_server';
 
 const sample = useSampleServer();
-
-async function run<T>(p: Promise<T>): Promise<T> {
-  const out = p.then((v) => ({ v }), (e) => ({ e }));
-  await settle();
-  const r = (await out) as { v?: T; e?: unknown };
-  if ('e' in r) throw r.e;
-  return r.v as T;
-}
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
