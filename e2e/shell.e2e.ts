@@ -1,11 +1,15 @@
+import type { Page } from '@playwright/test';
 import { test, expect, sample } from './fixtures';
+
+// The four items of the bottom bar (the pages have tab strips of their own).
+const barTabs = (page: Page) => page.getByRole('tab', { name: /^(首页|发现|商学院|我的)$/ });
 
 test.describe('shell', () => {
   test('first launch stores the first-open time and shows the four tabs after the reply', async ({ openApp }) => {
     await sample.fail('/csjconfig', 'delay', { ms: 1500, times: 1 });
     const page = await openApp();
-    await expect(page.getByRole('tab')).toHaveCount(0);
-    await expect(page.getByRole('tab')).toHaveCount(4, { timeout: 10_000 });
+    await expect(barTabs(page)).toHaveCount(0);
+    await expect(barTabs(page)).toHaveCount(4, { timeout: 10_000 });
     const [req] = await sample.log('/csjconfig');
     const stored = await page.evaluate(() => localStorage.getItem('sp_one_open_time'));
     expect(stored).toMatch(/^\d{13}$/);
@@ -17,13 +21,13 @@ test.describe('shell', () => {
     await sample.fail('/csjconfig', 'drop');
     const page = await openApp();
     await expect(page.getByText('网络错误')).toBeVisible();
-    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(barTabs(page)).toHaveCount(4);
   });
 
   test('a stored token is restored and sent with the user record request', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });
-    await expect(page.getByRole('tab')).toHaveCount(4);
+    await expect(barTabs(page)).toHaveCount(4);
     await expect.poll(async () => (await sample.log('/user/userInfo')).length).toBeGreaterThan(0);
     const [req] = await sample.log('/user/userInfo');
     expect(req.headers.token).toBe(token);
