@@ -100,7 +100,7 @@ export class ScrollController {
     const id = progress.addListener(({ value }) => {
       this.list?.scrollToOffset({ offset: from + (offset - from) * value, animated: false });
     });
-    const animation = Animated.timing(progress, { toValue: 1, duration: durationMs, easing, useNativeDriver: false });
+    const animation = Animated.timing(progress, { toValue: 1, duration: durationMs, easing, useNativeDriver: false, isInteraction: false });
     this.running = animation;
     return new Promise((resolve) => {
       animation.start(({ finished }) => {
@@ -221,7 +221,7 @@ export function RefreshList<T>({
 
   const moveHeader = useCallback(
     (to: number, ms: number, then?: () => void) => {
-      Animated.timing(pull, { toValue: to, duration: ms, easing: Easing.out(Easing.ease), useNativeDriver: false }).start(
+      Animated.timing(pull, { toValue: to, duration: ms, easing: Easing.out(Easing.ease), useNativeDriver: false, isInteraction: false }).start(
         ({ finished }) => finished && then?.(),
       );
     },

@@ -66,7 +66,7 @@ function TabStrip({
           <View style={styles.placeholderTab}>
             <Text style={styles.tabText}>{label}</Text>
             <View style={styles.gap5} />
-            <Image source={assetImages['assets/images/tabbarAct.png']} style={styles.placeholderMark} resizeMode="contain" />
+            <Image source={assetImages['assets/images/tabbarAct.png']} style={styles.placeholderMark} resizeMode="contain" tintColor={ColorConfig.WHITE} />
             <View style={styles.gap5} />
           </View>
         ) : (
@@ -101,6 +101,9 @@ export function DiscoverView() {
   const [width, setWidth] = useState(ScreenUtil.screenWidth - ScreenUtil.w(20));
   const pager = useRef<ScrollView>(null);
   const mounted = useRef(true);
+  // The page a tab tap scrolls to; the pages passed on the way are not shown.
+  const target = useRef<number | null>(null);
+  const targetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const getArtic = useCallback(async () => {
     const list = categoriesOf(await artic());
@@ -127,12 +130,25 @@ export function DiscoverView() {
 
   const select = (i: number) => {
     show(i);
+    target.current = i;
+    if (targetTimer.current) clearTimeout(targetTimer.current);
+    targetTimer.current = setTimeout(() => {
+      target.current = null;
+    }, 800);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
+
+  useEffect(() => () => {
+    if (targetTimer.current) clearTimeout(targetTimer.current);
+  }, []);
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const i = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (target.current !== null) {
+      if (i === target.current) target.current = null;
+      return;
+    }
     if (i !== index && i >= 0 && i < categories.length) show(i);
   };
 

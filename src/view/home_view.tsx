@@ -137,7 +137,7 @@ export function NoticeTicker({ notices }: { notices: string[] }) {
     let pos = 0;
     const timer = setInterval(() => {
       pos += 1;
-      Animated.timing(y, { toValue: -pos * lineH, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start(
+      Animated.timing(y, { toValue: -pos * lineH, duration: 300, easing: Easing.inOut(Easing.ease), useNativeDriver: false, isInteraction: false }).start(
         () => {
           // Past the last notice stands a copy of the first: step back onto the real one.
           if (pos >= notices.length) {

@@ -77,7 +77,7 @@ export const feedStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
-  square: { borderRadius: 8, overflow: 'hidden', backgroundColor: ColorConfig.COLOR_F8F8F8 },
+  square: { borderRadius: 8, overflow: 'hidden' },
   pictures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: ScreenUtil.h(8) },
   smalls: { justifyContent: 'space-between' },
   outline: {

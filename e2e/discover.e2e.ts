@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { test, expect, sample } from './fixtures';
+
+const feeds = async () => (await sample.log('/appartic/list')).filter((r) => r.query.cate_id !== '0').map((r) => `${r.query.cate_id}:${r.query.page}`);
+
+async function openDiscover(openApp: (o?: object) => Promise<Page>) {
+  const page = await openApp();
+  await page.getByRole('tab', { name: '发现' }).click();
+  await expect(page.getByRole('tab', { name: '每日爆款' })).toBeVisible();
+  await expect(page.getByText(/^点击购买，省/).first()).toBeVisible();
+  return page;
+}
+
+test.describe('discover tab', () => {
+  test('shows the categories and the goods, article and link cards of the first one', async ({ openApp }) => {
+    const page = await openDiscover(openApp);
+    for (const name of ['每日爆款', '省钱攻略', '好物种草', '新人必看', '官方公告']) {
+      await expect(page.getByRole('tab', { name })).toBeVisible();
+    }
+    await expect(page.getByText(/^分享赚|^分享给好友$/).first()).toBeVisible();
+    await expect(page.getByText(/元券$/).filter({ visible: true }).first()).toBeVisible();
+    expect(await feeds()).toEqual(['1:1']);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'e2e/artifacts/discover-top.png' });
+    // Further down: an article and a link post.
+    await expect(page.getByRole('button', { name: '查看详情' }).first()).toBeAttached();
+    await page.getByRole('button', { name: '查看详情' }).first().scrollIntoViewIfNeeded();
+    await page.mouse.move(187, 400);
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'e2e/artifacts/discover-cards.png' });
+    const broken = await page.evaluate(() =>
+      [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
+    );
+    expect(broken).toEqual([]);
+  });
+
+  test('another category loads its own feed when first shown', async ({ openApp }) => {
+    const page = await openDiscover(openApp);
+    await page.getByRole('tab', { name: '官方公告' }).click();
+    await expect(page.getByRole('tab', { name: '官方公告' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(feeds).toEqual(['1:1', '5:1']);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: 'e2e/artifacts/discover-cat5.png' });
+  });
+
+  test('the feed loads its next page at the end', async ({ openApp }) => {
+    const page = await openDiscover(openApp);
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 60 && (await feeds()).length < 2; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(feeds).toEqual(['1:1', '1:2']);
+    await expect(page.getByText('加载成功')).toBeVisible();
+  });
+
+  test('a goods card opens the share detail', async ({ openApp }) => {
+    const page = await openDiscover(openApp);
+    await page.getByText(/^点击购买，省/).first().click();
+    await expect(page.getByText('ShareDetailsView').first()).toBeVisible();
+  });
+
+  test('without categories: placeholder tabs and "刷新", which asks again', async ({ openApp }) => {
+    await sample.fail('/appartic', 'http500', { times: 1 });
+    const page = await openApp();
+    await page.getByRole('tab', { name: '发现' }).click();
+    for (const name of ['测试', '京东', '拼多多', '游戏']) await expect(page.getByRole('tab', { name, exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/discover-empty.png' });
+    await page.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByRole('tab', { name: '每日爆款' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '刷新' })).toHaveCount(0);
+  });
+});
