@@ -66,6 +66,7 @@ describe('GoodeInfo.setGoode', () => {
     ['empty images take the main picture', { pict_url: 'https://a/p.jpg', small_images: [], flg: 'jd' }, ['https://a/p.jpg']],
     ['Taobao addresses get https:', { pict_url: '//a/p.jpg', small_images: ['//a/1.jpg', 'x https://a/2.jpg'], flg: 'tb' }, ['https://a/1.jpg', 'x https://a/2.jpg']],
     ['missing list, Taobao', { pict_url: '//a/p.jpg', flg: 'tb' }, ['https://a/p.jpg']],
+    ['a Taobao address with its own scheme is left alone', { pict_url: 'p', small_images: ['http://a/1.jpg'], flg: 'tb' }, ['http://a/1.jpg']],
     ['JD entries are left alone', { pict_url: 'p', small_images: ['//a/1.jpg'], flg: 'jd' }, ['//a/1.jpg']],
   ])('%s', (_n, goods: Record<string, any>, images) => {
     const model = lookup('GoodeInfo');
