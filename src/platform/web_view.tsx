@@ -1,37 +1,12 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { originOf, type AppWebViewProps, type PagePermission, type WebViewController } from './web_view_types';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 // The full in-app web view on the phone (react-native-webview).
 
-export type PagePermission = 'location' | 'camera' | 'microphone';
-
-export interface WebViewController {
-  goBack(): void;
-  canGoBack(): Promise<boolean>;
-  reload(): void;
-  // The page's title, or null when the view cannot tell.
-  getTitle(): Promise<string | null>;
-}
-
-export type AppWebViewProps = {
-  url: string;
-  style?: StyleProp<ViewStyle>;
-  onCreated?: (controller: WebViewController) => void;
-  onLoadStart?: (url: string) => void;
-  onLoadStop?: (url: string) => void;
-  // Every navigation: true keeps it in the view, false cancels it.
-  shouldOverrideUrlLoading?: (url: string) => boolean;
-  onLoadError?: (url: string, code: number, message: string) => void;
-  // A page asks for the device position, the camera or the microphone.
-  onPermissionRequest?: (origin: string, kinds: PagePermission[]) => Promise<boolean>;
-  testID?: string;
-};
-
-export function originOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return m ? m[1].toLowerCase() : '';
-}
+export { originOf };
+export type { AppWebViewProps, PagePermission, WebViewController };
 
 // Android's web view hands out the position and the camera as soon as the app holds
 // the system permission. Pages first ask us instead, per origin, and the position is

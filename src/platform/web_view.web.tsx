@@ -1,36 +1,14 @@
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { originOf, type AppWebViewProps, type PagePermission, type WebViewController } from './web_view_types';
 
 // The in-app web view in the browser build: an iframe. A page of another origin
 // keeps its title, history and navigations to itself, so for those the view reports
 // no title and no history; it gets no location, camera or microphone and may not
 // open windows or navigate the app.
 
-export type PagePermission = 'location' | 'camera' | 'microphone';
-
-export interface WebViewController {
-  goBack(): void;
-  canGoBack(): Promise<boolean>;
-  reload(): void;
-  getTitle(): Promise<string | null>;
-}
-
-export type AppWebViewProps = {
-  url: string;
-  style?: StyleProp<ViewStyle>;
-  onCreated?: (controller: WebViewController) => void;
-  onLoadStart?: (url: string) => void;
-  onLoadStop?: (url: string) => void;
-  shouldOverrideUrlLoading?: (url: string) => boolean;
-  onLoadError?: (url: string, code: number, message: string) => void;
-  onPermissionRequest?: (origin: string, kinds: PagePermission[]) => Promise<boolean>;
-  testID?: string;
-};
-
-export function originOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(url);
-  return m ? m[1].toLowerCase() : '';
-}
+export { originOf };
+export type { AppWebViewProps, PagePermission, WebViewController };
 
 // The frame's window when the browser lets us read it (same origin), else null.
 function readable(frame: HTMLIFrameElement | null): Window | null {
