@@ -5,12 +5,11 @@ import { lookup } from '../app/registry';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyLoading } from '../platform/toast';
 import { PreferenceUtils } from '../utils/preference_utils';
-import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { sendMobileCodeModel, wxBindPhone } from '../model/login_model';
-import { pop } from '../routes/navigator';
 import { getPublicAppBar } from './appbar';
 import { GradientButton } from './gradient_button';
+import { signInWithToken } from '../utils/share-utils';
 
 const PHONE_HINT = '请输入您真实的手机号码';
 const COUNTDOWN = 60;
@@ -107,12 +106,7 @@ export function LoginPopup() {
       const answer = await wxBindPhone(wxseessid, p, code, seessid.current);
       const token = isMap(answer) && isMap(answer.data) ? answer.data.token : undefined;
       if (typeof token !== 'string' || token === '') return;
-      void lookup('Global').setToken(token);
-      EventBusManager.eventBus.fire(new HomeTop());
-      setTimeout(() => {
-        pop();
-        void PreferenceUtils.instance.saveString('sp_wxseessid', '');
-      }, 0);
+      signInWithToken(token);
     } catch {
       // The API client has shown what failed; the popup stays with its fields.
     }

@@ -114,12 +114,7 @@ export class WxUtils {
       loginPopup();
       return;
     }
-    void lookup('Global').setToken(token);
-    EventBusManager.eventBus.fire(new HomeTop());
-    setTimeout(() => {
-      pop();
-      void PreferenceUtils.instance.saveString('sp_wxseessid', '');
-    }, 0);
+    signInWithToken(token);
   }
 
   // Tests only.
@@ -132,6 +127,17 @@ export class WxUtils {
 }
 
 // Slides up the phone-binding popup that completes a pending WeChat sign-in.
+// A WeChat sign-in ended with a token (directly or after the phone binding): keep it,
+// bring the home tab up to date, close the top screen and forget the pending id.
+export function signInWithToken(token: string): void {
+  void lookup('Global').setToken(token);
+  EventBusManager.eventBus.fire(new HomeTop());
+  setTimeout(() => {
+    pop();
+    void PreferenceUtils.instance.saveString('sp_wxseessid', '');
+  }, 0);
+}
+
 export function loginPopup(): void {
   showDialog(React.createElement(LoginPopup), { barrierDismissible: false, fromBottom: true, fullScreen: true });
 }
