@@ -55,6 +55,18 @@ test.describe('discover tab', () => {
     await expect(page.getByText('加载成功')).toBeVisible();
   });
 
+  test('scrolling on past the end of a feed while its next page loads stays on the category', async ({ openApp }) => {
+    const page = await openDiscover(openApp);
+    await sample.fail('/appartic/list', 'delay', { ms: 3000 });
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 40; i++) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(50);
+    }
+    await expect(page.getByRole('tab', { name: '每日爆款' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(feeds).toEqual(['1:1', '1:2']);
+  });
+
   test('a goods card opens the share detail', async ({ openApp }) => {
     const page = await openDiscover(openApp);
     await page.getByText(/^点击购买，省/).first().click();

@@ -16,7 +16,7 @@ import {
 } from 'react-native';
 import { EasyConfig } from '../conflg/easy_config';
 import { ScreenUtil } from '../utils/screen_util';
-import { PULL_BY_GESTURE, nativeRefreshControl } from '../platform/pull_refresh';
+import { LIST_SCROLL_STYLE, PULL_BY_GESTURE, nativeRefreshControl } from '../platform/pull_refresh';
 
 // Texts, colours and trigger distances of the pull-down header and the load-more
 // footer; the EasyConfig tables have this shape. Without a failure text a failed
@@ -392,7 +392,7 @@ export function RefreshList<T>({
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={[styles.content, contentContainerStyle]}
-        style={styles.list}
+        style={[styles.list, LIST_SCROLL_STYLE]}
       />
     </View>
   );

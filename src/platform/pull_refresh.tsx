@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, RefreshControl, type RefreshControlProps } from 'react-native';
+import { Platform, RefreshControl, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 // On a phone the scroll view's own refresh control tracks the pull: a touch
 // handler of ours above a native scroll view would be cancelled by it.
@@ -26,3 +26,5 @@ export function nativeRefreshControl({ refreshing, onRefresh, title, color, back
     />
   );
 }
+
+export const LIST_SCROLL_STYLE: ViewStyle = {};

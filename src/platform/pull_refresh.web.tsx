@@ -1,5 +1,5 @@
 import type React from 'react';
-import { InteractionManager, type RefreshControlProps } from 'react-native';
+import { InteractionManager, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 // react-native-web's RefreshControl never calls onRefresh: the list tracks the pull
 // itself, with touch and mouse alike.
@@ -21,3 +21,7 @@ export type NativeRefreshProps = {
 export function nativeRefreshControl(_props: NativeRefreshProps): React.ReactElement<RefreshControlProps> | undefined {
   return undefined;
 }
+
+// A list scrolled past its end keeps the wheel to itself: handed on, it would move
+// a pager the list sits in to the next page.
+export const LIST_SCROLL_STYLE = { overscrollBehavior: 'contain' } as unknown as ViewStyle;

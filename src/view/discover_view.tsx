@@ -161,6 +161,21 @@ export function DiscoverView() {
     searchController.clear();
   };
 
+  // A hidden tab page lays out at zero width; taking that would fold every page onto
+  // the first and let the browser settle on any of them once the tab shows.
+  const onBodyLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width - ScreenUtil.w(20);
+    if (w > 0) setWidth(w);
+  };
+
+  // A new page width keeps the selected page in view.
+  useEffect(() => {
+    if (!pager.current) return;
+    target.current = index;
+    pager.current.scrollTo({ x: index * width, animated: false });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [width]);
+
   const hasPages = categories.length > 0;
   const strip = (
     <TabStrip
@@ -174,7 +189,7 @@ export function DiscoverView() {
   return (
     <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
       <AppBar controller={searchController} onSearch={() => void onSearch()} bottom={strip} />
-      <View style={styles.body} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width - ScreenUtil.w(20))}>
+      <View style={styles.body} onLayout={onBodyLayout}>
         {hasPages ? (
           <ScrollView
             ref={pager}
