@@ -53,4 +53,6 @@ export const assetImages: Record<string, number> = {
   'assets/images/tabbarAct.png': require('../../assets/images/tabbarAct.png'),
   'assets/images/updata/close.png': require('../../assets/images/updata/close.png'),
   'assets/images/updata/img.png': require('../../assets/images/updata/img.png'),
+  'assets/images/vip/tsvip.png': require('../../assets/images/vip/tsvip.png'),
+  'assets/images/vip/vip.png': require('../../assets/images/vip/vip.png'),
 };
