@@ -48,6 +48,7 @@ export class ColorConfig {
   static readonly COLOR_E73334 = '#E73334';
   static readonly COLOR_FE4918 = '#FE4918';
   static readonly COLOR_333334 = '#333334';
+  static readonly COLOR_E2E2E2 = '#E2E2E2';
   // Plain white and black, and the blue grey of the refresh header and footer texts.
   static readonly WHITE = '#FFFFFF';
   static readonly BLACK = '#000000';
@@ -56,4 +57,6 @@ export class ColorConfig {
   static readonly MASK = 'rgba(0,0,0,0.5)';
   // Thin borders and dividers: black at 12 % opacity.
   static readonly BLACK_12 = 'rgba(0,0,0,0.12)';
+  // The action text of system-style alerts.
+  static readonly IOS_BLUE = '#007AFF';
 }

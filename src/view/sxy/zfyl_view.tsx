@@ -1,11 +1,71 @@
-import React from 'react';
-import { placeholderScreen } from '../../component/placeholder_view';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { getPublicAppBar } from '../../component/appbar';
+import { RefreshList, useRefreshController } from '../../component/refresh_list';
+import { ColorConfig } from '../../conflg/color_config';
+import { getBusinessCatelistApi } from '../../model/sxy_model';
+import { PageTrigger, SxyItemView, textOf, type Article } from './sxy_item_view';
 
-// Placeholder until the business-school category list is built.
 export type ZfylViewProps = { data: { title: string; id: number | string } };
 
-const Screen = placeholderScreen('ZfylView');
+// Rows from the end at which the next page is asked for.
+const TRIGGER_FROM_END = 5;
 
-export function ZfylView(_props: ZfylViewProps) {
-  return <Screen />;
+// The articles of one business-school category, 20 a page.
+export function ZfylView({ data }: ZfylViewProps) {
+  const refreshController = useRefreshController();
+  const [articles, setArticles] = useState<Article[]>([]);
+  const page = useRef(1);
+  const mounted = useRef(true);
+
+  const load = useCallback(async () => {
+    const answer = await getBusinessCatelistApi(data.id, page.current);
+    if (!mounted.current || !Array.isArray(answer) || answer.length === 0) return;
+    setArticles((rows) => [...rows, ...answer]);
+  }, [data.id]);
+
+  useEffect(() => {
+    mounted.current = true;
+    load().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+    };
+  }, [load]);
+
+  const onRefresh = async () => {
+    page.current = 1;
+    setArticles([]);
+    await load();
+  };
+
+  const nextPage = () => {
+    page.current += 1;
+    load().catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      {getPublicAppBar(textOf(data.title))}
+      <RefreshList
+        data={articles}
+        refreshController={refreshController}
+        onRefresh={onRefresh}
+        keyExtractor={(a, i) => `${textOf(a.article_id)}-${i}`}
+        renderItem={(a, i) => {
+          console.log(i);
+          return (
+            <PageTrigger active={i === articles.length - TRIGGER_FROM_END} onBuild={nextPage}>
+              {i === 0 ? <View style={styles.top} /> : null}
+              <SxyItemView data={a} />
+            </PageTrigger>
+          );
+        }}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
+  top: { height: 5 },
+});

@@ -1,0 +1,58 @@
+import { test, expect, sample } from './fixtures';
+
+const lists = async () => (await sample.log('/business/catelist')).map((r) => `${r.query.cate_id}:${r.query.page}`);
+
+test.describe('business school', () => {
+  test('the tab shows banner, category tiles and article strips; a tile opens its list, which pages on', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByRole('tab', { name: '商学院' }).click();
+    await expect(page.getByText('私域变现')).toBeVisible();
+    await expect(page.getByText('更多>').first()).toBeVisible();
+    await expect.poll(lists).toEqual(['120:1', '121:1', '122:1', '123:1', '124:1']);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/artifacts/sxy-tab.png' });
+    const broken = await page.evaluate(() =>
+      [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
+    );
+    expect(broken).toEqual([]);
+
+    await page.getByRole('button', { name: '增粉引流', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '增粉引流' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^朋友圈引流的 5 个小技巧/ }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/sxy-list.png' });
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 20 && !(await lists()).includes('121:2'); i++) {
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+    }
+    expect(await lists()).toContain('121:2');
+  });
+
+  test('the city partner page searches by title and takes an application', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await page.getByRole('tab', { name: '商学院' }).click();
+    await page.getByRole('button', { name: '城市合伙人', exact: true }).click();
+    await expect(page.getByRole('heading', { name: '城市合伙人' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^城市合伙人招募说明/ }).first()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/sxy-cshhr.png' });
+
+    const field = page.getByPlaceholder('寻找我的省/市代理');
+    await field.fill('收益');
+    await field.press('Enter');
+    await expect(page.getByRole('button', { name: /^合伙人收益如何计算/ }).first()).toBeVisible();
+    await expect(page.getByRole('button', { name: /^合伙人常见问题/ })).toHaveCount(0);
+    const last = (await sample.log('/business/catelist')).at(-1);
+    expect(last.query).toMatchObject({ cate_id: '124', page: '1', title: '收益' });
+
+    await page.getByRole('button', { name: '申请城市合伙人' }).click();
+    await expect(page.getByText('提交成功，1-3个工作日会有专门的人联系您。')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/sxy-applied.png' });
+    await page.mouse.click(20, 600);
+    await expect(page.getByText('提交成功，1-3个工作日会有专门的人联系您。')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('提交成功，1-3个工作日会有专门的人联系您。')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,69 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useModel } from '../../app/use_model';
+import { lookup } from '../../app/registry';
+import { CImage } from '../../component/c_image';
+import { ColorConfig } from '../../conflg/color_config';
+import { ScreenUtil } from '../../utils/screen_util';
+import { routesPush } from '../../utils/utils';
+import { SxyDetailsView } from './sxy_details_view';
+
+export type Article = Record<string, any>;
+
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+// One business-school article: picture, title, date; a tap opens the reader.
+export function SxyItemView({ data }: { data: Article }) {
+  const appurl = useModel(lookup('Global')).appurl;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={textOf(data.title)}
+      onPress={() => routesPush(<SxyDetailsView data={data} />)}
+      style={styles.row}
+    >
+      <View style={styles.picture}>
+        <CImage pictUrl={`${appurl}${textOf(data.thumb)}`} />
+      </View>
+      <View style={{ width: ScreenUtil.w(8) }} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={2}>
+          {textOf(data.title)}
+        </Text>
+        <Text style={styles.time}>{textOf(data.add_time)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+// Runs `onBuild` when the row it wraps is built as the paging trigger: when it comes
+// into view, and again whenever it becomes the trigger row while shown.
+export function PageTrigger({ active, onBuild, children }: { active: boolean; onBuild: () => void; children: React.ReactNode }) {
+  useEffect(() => {
+    if (active) onBuild();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active]);
+  return <>{children}</>;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConfig.WHITE,
+    padding: 15,
+    marginBottom: 1,
+  },
+  picture: {
+    width: 125,
+    height: 70,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: ColorConfig.BLACK_12,
+  },
+  texts: { flex: 1, height: 65, justifyContent: 'space-between' },
+  title: { fontSize: ScreenUtil.sp(14), color: ColorConfig.INPUT_FONT_COLOR },
+  time: { fontSize: ScreenUtil.sp(12), color: ColorConfig.COLOR_999999 },
+});
