@@ -167,6 +167,11 @@ export async function startSampleServer(
     const json = (v: unknown) => send(res, 200, JSON.stringify(v), 'application/json');
     if (p === '/__log' && req.method === 'GET') return json(log);
     if (p === '/__log' && req.method === 'DELETE') return json((log.length = 0));
+    // The last SMS code sent to a phone number, or null.
+    if (p === '/__sms' && req.method === 'GET') {
+      const mobile = new URL(req.url ?? '/', 'http://x').searchParams.get('mobile') ?? '';
+      return json(state.sms.get(mobile)?.code ?? null);
+    }
     const text = await readBody(req);
     const body = text ? JSON.parse(text) : {};
     if (p === '/__fail') {

@@ -1,0 +1,59 @@
+import type { Page } from '@playwright/test';
+import { test, expect, sample } from './fixtures';
+
+// The last SMS code the sample server sent to a number.
+async function smsCode(mobile: string): Promise<string | null> {
+  const r = await fetch(`${process.env.E2E_API}/__sms?mobile=${mobile}`);
+  return r.json();
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `e2e/artifacts/account-${name}.png` });
+
+// Signed out, a home banner asks for a sign-in first.
+async function openSignIn(page: Page) {
+  const banner = page.getByRole('button', { name: 'banner' }).first();
+  await expect(banner).toBeVisible();
+  await banner.click();
+  await expect(page.getByText('短信验证码：')).toBeVisible();
+}
+
+test.describe('sign-in screen', () => {
+  test('signs in with an SMS code and closes', async ({ openApp }) => {
+    const page = await openApp();
+    await openSignIn(page);
+    const mobile = '13700001111';
+    await page.getByLabel('手机号码').fill(mobile);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码发送成功')).toBeVisible();
+    await expect(page.getByText(/^(60|59)S$/)).toBeVisible();
+    const code = await smsCode(mobile);
+    expect(code).toMatch(/^\d{6}$/);
+    await page.getByLabel('短信验证码').fill(code!);
+    await page.getByText('我已阅读并同意').click();
+    await shot(page, 'login-filled');
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expect(page.getByText('短信验证码：')).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    const [login] = await sample.log('/login');
+    expect(login.body).toMatchObject({ mobile, code });
+    await expect.poll(() => page.evaluate(() => sessionStorage.getItem('sp_token') ?? localStorage.getItem('sp_token'))).toBeTruthy();
+  });
+
+  test('a wrong code keeps the screen and says why; WeChat needs the agreement first', async ({ openApp }) => {
+    const page = await openApp();
+    await openSignIn(page);
+    await page.getByLabel('手机号码').fill('1370000222');
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('手机号格式错误')).toBeVisible();
+    await page.getByLabel('手机号码').fill('13700002222');
+    await page.getByLabel('短信验证码').fill('000000');
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expect(page.getByText('请先获取验证码')).toBeVisible();
+    await expect(page.getByText('短信验证码：')).toBeVisible();
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '微信登录' }).click();
+    await expect(page.getByText('请先同意用户协议')).toBeVisible();
+    await shot(page, 'login-refused');
+  });
+});
