@@ -51,6 +51,7 @@ export const assetImages: Record<string, number> = {
   'assets/images/shop/tblogo.png': require('../../assets/images/shop/tblogo.png'),
   'assets/images/shop/tsicon.png': require('../../assets/images/shop/tsicon.png'),
   'assets/images/sqmj.png': require('../../assets/images/sqmj.png'),
+  'assets/images/success.png': require('../../assets/images/success.png'),
   'assets/images/sxy/120.png': require('../../assets/images/sxy/120.png'),
   'assets/images/sxy/121.png': require('../../assets/images/sxy/121.png'),
   'assets/images/sxy/122.png': require('../../assets/images/sxy/122.png'),

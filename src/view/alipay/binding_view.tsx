@@ -1,3 +1,84 @@
-import { placeholderScreen } from '../../component/placeholder_view';
+import React, { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { PublicAppBar } from '../../component/appbar';
+import { GradientButton } from '../../component/gradient_button';
+import { InputEmelent, useTextEditingController } from '../../component/input_emelent';
+import { ColorConfig } from '../../conflg/color_config';
+import { lookup } from '../../app/registry';
+import { EasyLoading } from '../../platform/toast';
+import { bindali } from '../../model/alipay_model';
+import { getUserInfo } from '../../model/config_model';
+import { replaceNamed } from '../../routes/navigator';
+import { ScreenUtil } from '../../utils/screen_util';
+import { isMap, useClipboardGuard } from './clipboard_guard';
 
-export const BindingView = placeholderScreen('BindingView');
+// Alipay accounts are the phone number or the e-mail address the user signed up with.
+const ACCOUNT = /^(1[3-9]\d{9}|[^@\s]+@[^@\s]+\.[A-Za-z]{2,})$/;
+
+// What is wrong with the typed name and account, or null when they may be sent.
+// Blanks around a value are dropped: they would only make the binding fail later.
+export function checkBinding(name: string, account: string): string | null {
+  if (name.trim() === '' || account.trim() === '') return '姓名与账号不能为空';
+  if (!ACCOUNT.test(account.trim())) return '请输入正确的支付宝账号（手机号或邮箱）';
+  return null;
+}
+
+// Reloads the user record; only a record the server gave replaces the one held.
+export async function getUser(): Promise<void> {
+  const info = await getUserInfo(true);
+  if (isMap(info) && info.code === 200 && isMap(info.data)) lookup('UserInfo').setUserInfo(info.data);
+}
+
+// Binds an Alipay account. An accepted binding replaces this screen by the success page.
+export function BindingView() {
+  const nameController = useTextEditingController();
+  const accountController = useTextEditingController();
+  const mounted = useRef(true);
+  useClipboardGuard();
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const next = async () => {
+    const problem = checkBinding(nameController.text, accountController.text);
+    if (problem) {
+      EasyLoading.showError(problem);
+      return;
+    }
+    // Signed out, the API client stops the call and says so; nothing was bound then.
+    const signedIn = lookup('Global').token !== '';
+    const answer = await bindali(accountController.text.trim(), nameController.text.trim());
+    if (!signedIn) return;
+    if (isMap(answer) && 'code' in answer && answer.code !== 200) return;
+    void getUser().catch(() => undefined);
+    // A late answer must not replace whatever screen the user went on to.
+    if (mounted.current) replaceNamed('StateView');
+    else EasyLoading.showSuccess('绑定成功');
+  };
+
+  return (
+    <View style={styles.page}>
+      <PublicAppBar title="绑定支付宝" />
+      <ScrollView style={styles.page} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.label}>真实姓名:</Text>
+        <InputEmelent controller={nameController} fillColor={ColorConfig.COLOR_F8F8F8} onSubmitted={() => undefined} />
+        <Text style={styles.label}>支付宝账号:</Text>
+        <InputEmelent controller={accountController} fillColor={ColorConfig.COLOR_F8F8F8} onSubmitted={() => undefined} />
+        <GradientButton style={styles.button} onTap={() => void next().catch(() => undefined)}>
+          <Text style={styles.buttonText}>下一步</Text>
+        </GradientButton>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.WHITE },
+  body: { flexGrow: 1, paddingHorizontal: ScreenUtil.w(20), paddingTop: ScreenUtil.h(10) },
+  label: { fontSize: ScreenUtil.sp(14), color: ColorConfig.COLOR_999999, marginTop: ScreenUtil.h(20), marginBottom: ScreenUtil.h(10) },
+  button: { height: 34, marginTop: ScreenUtil.h(40) },
+  buttonText: { fontSize: ScreenUtil.sp(14), color: ColorConfig.WHITE },
+});
