@@ -1,3 +1,89 @@
-import { placeholderScreen } from '../component/placeholder_view';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { lookup } from '../app/registry';
+import { useModel } from '../app/use_model';
+import { getPublicAppBar } from '../component/appbar';
+import { CImage } from '../component/c_image';
+import { ColorConfig } from '../conflg/color_config';
+import { getFuli } from '../model/fuli_model';
+import * as adv_utils from '../utils/adv_utils';
+import { DateUilts } from '../utils/date_utils';
+import { ScreenUtil } from '../utils/screen_util';
+import { SwiperViewPage } from './swiper_view';
 
-export const FuliView = placeholderScreen('FuliView');
+type Ad = Record<string, any>;
+
+const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+
+// The benefits centre: server banners and time-limited activities, each opened by the dispatcher.
+export function FuliView() {
+  const appurl = useModel(lookup('Global')).appurl;
+  const [bannerList, setBannerList] = useState<Ad[]>([]);
+  const [activityList, setActivityList] = useState<Ad[]>([]);
+
+  useEffect(() => {
+    let open = true;
+    (async () => {
+      const answer = (await getFuli()) as Ad | null;
+      if (!open || !answer || typeof answer !== 'object' || !Array.isArray(answer.list)) return;
+      console.log(answer.list);
+      const lunbo: Ad[] = Array.isArray(answer.lunbo) ? answer.lunbo : [];
+      const base = lookup('Global').appurl;
+      for (const record of lunbo) record.imgurl = `${base}${textOf(record.ad_code)}`;
+      setBannerList(lunbo);
+      setActivityList([...answer.list]);
+    })().catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.page}>
+      {getPublicAppBar('福利中心')}
+      <ScrollView>
+        {bannerList.length === 0 ? <View style={styles.blank} testID="fuli-banner-blank" /> : <SwiperViewPage swiper={bannerList} />}
+        {activityList.length > 0 ? (
+          <View style={styles.card}>
+            <Text style={styles.heading}>限时活动</Text>
+            <View style={styles.gap10} />
+            {activityList.map((record, i) => (
+              <Pressable
+                key={`${i}-${textOf(record.ad_name)}`}
+                accessibilityRole="button"
+                accessibilityLabel={textOf(record.ad_name)}
+                onPress={() => void adv_utils.adv(record).catch(() => undefined)}
+                style={styles.row}
+              >
+                <View style={styles.picture}>
+                  <CImage pictUrl={`${appurl}${textOf(record.ad_code)}`} />
+                </View>
+                <Text style={styles.text}>{`   ${textOf(record.ad_name)}`}</Text>
+                <Text style={styles.text}>{`   截止时间：${DateUilts(Number(record.end_time), 'yyyy年mm月dd日')}`}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
+  blank: { height: 160 },
+  card: {
+    marginTop: 5,
+    marginHorizontal: 10,
+    padding: 15,
+    borderRadius: 20,
+    overflow: 'hidden',
+    backgroundColor: ColorConfig.WHITE,
+  },
+  heading: { fontSize: ScreenUtil.sp(14), fontWeight: '600', color: ColorConfig.INPUT_FONT_COLOR },
+  gap10: { height: 10 },
+  row: { marginBottom: 20 },
+  // The activity pictures are drawn 7 : 3.
+  picture: { width: '100%', aspectRatio: 7 / 3, borderRadius: 20, overflow: 'hidden' },
+  text: { marginTop: 7, fontSize: ScreenUtil.sp(14), color: ColorConfig.INPUT_FONT_COLOR },
+});
