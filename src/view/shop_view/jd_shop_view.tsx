@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../component/placeholder_view';
+import React from 'react';
+import { ShopFront, JD_TWIN } from './shop_front';
 
-export const JdShopView = placeholderScreen('JdShopView');
+export function JdShopView() {
+  return <ShopFront twin={JD_TWIN} />;
+}

@@ -1,3 +1,28 @@
-import { placeholderScreen } from '../../component/placeholder_view';
+import React, { useEffect, useState } from 'react';
+import { getAppLink } from '../../model/meituan_model';
+import { canLaunch } from '../../platform/url_launcher';
+import { InappWebview } from '../webview/inappwebview';
+import { EmptyPage, linkOf } from './link_shop';
 
-export const JiudianShopView = placeholderScreen('JiudianShopView');
+// Hotels: the Meituan app's hotel page when the phone can open it, else the hotel web page.
+export function JiudianShopView() {
+  const [link, setLink] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    const _tuike = async () => {
+      const answer = await getAppLink();
+      const deeplink = linkOf(answer, 'hotel_deeplink');
+      const chosen = deeplink !== '' && (await canLaunch(deeplink)) ? deeplink : linkOf(answer, 'hotel_url');
+      console.log(chosen);
+      if (alive) setLink(chosen);
+    };
+    void _tuike().catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (link === '') return <EmptyPage />;
+  return <InappWebview url={link} backInHistory={false} askLocation={false} />;
+}

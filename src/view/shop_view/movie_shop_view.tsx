@@ -1,3 +1,26 @@
-import { placeholderScreen } from '../../component/placeholder_view';
+import React, { useEffect, useState } from 'react';
+import { tuikeMovie } from '../../model/shop_model';
+import { InappWebview } from '../webview/inappwebview';
+import { EmptyPage, linkOf } from './link_shop';
 
-export const MovieShopView = placeholderScreen('MovieShopView');
+// Movie tickets: the deal page in the in-app browser, which goes back through the
+// page's own history and asks for the position.
+export function MovieShopView() {
+  const [h5Url, setH5Url] = useState('');
+
+  useEffect(() => {
+    let alive = true;
+    const _tuike = async () => {
+      const answer = await tuikeMovie();
+      console.log(answer);
+      if (alive) setH5Url(linkOf(answer, 'h5_url'));
+    };
+    void _tuike().catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  if (h5Url === '') return <EmptyPage />;
+  return <InappWebview url={h5Url} backInHistory askLocation />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../component/placeholder_view';
+import React from 'react';
+import { ShopFront, PDD_TWIN } from './shop_front';
 
-export const PddShopView = placeholderScreen('PddShopView');
+export function PddShopView() {
+  return <ShopFront twin={PDD_TWIN} />;
+}

@@ -1,3 +1,6 @@
-import { placeholderScreen } from '../../component/placeholder_view';
+import React from 'react';
+import { ShopFront, TB_TWIN } from './shop_front';
 
-export const TbShopView = placeholderScreen('TbShopView');
+export function TbShopView() {
+  return <ShopFront twin={TB_TWIN} />;
+}

@@ -1,0 +1,128 @@
+import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { RefreshList, type ScrollController } from '../../component/refresh_list';
+import { ColorConfig } from '../../conflg/color_config';
+import { jdGetGoodsList, pddGetGoodsList, tbGetGoodsList } from '../../model/shop_model';
+import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
+import { ScreenUtil } from '../../utils/screen_util';
+import { GoodsView } from './goods_view';
+
+type Json = Record<string, any>;
+export type ShopType = 'jd' | 'tb' | 'pdd';
+
+export type ShopViewProps = {
+  category: Json;
+  type: ShopType;
+  // The storefront's header; it scrolls away above the rows.
+  header?: React.ReactElement | null;
+  scrollController?: ScrollController;
+  // The list's own pull (phones), given the storefront's refresh.
+  onRefresh?: () => Promise<unknown>;
+  // Pinduoduo and Taobao set their pages on white.
+  white?: boolean;
+};
+
+const fetchPage: Record<ShopType, (page: number, type: unknown) => Promise<any>> = {
+  jd: jdGetGoodsList,
+  tb: tbGetGoodsList,
+  pdd: pddGetGoodsList,
+};
+
+// A row this far from the end asks for the next page.
+const AHEAD = 10;
+
+// The goods of one storefront category, page by page; it starts again from page 1
+// on every ShopEvent.
+export function ShopView({ category, type, header, scrollController, onRefresh, white }: ShopViewProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const s = useRef({
+    category: category as Json,
+    // Always ends with the empty record that draws the footer.
+    goodsList: [{}] as Json[],
+    page: 1,
+    // Bumped by a reset: answers to requests from before it are dropped.
+    generation: 0,
+    // The list length at which the next page was last asked for; the same row
+    // built again asks nothing until that answer came.
+    askedAt: -1,
+    mounted: true,
+  }).current;
+
+  const getGoodsList = useCallback(async () => {
+    const generation = s.generation;
+    const page = s.page;
+    let answer: unknown;
+    try {
+      answer = await fetchPage[type](page, s.category.id);
+    } catch {
+      answer = undefined;
+    }
+    if (!s.mounted || generation !== s.generation) return;
+    if (!Array.isArray(answer)) {
+      // The same page is asked again when its row is next built.
+      if (page > 1 && s.page === page) s.page = page - 1;
+      s.askedAt = -1;
+      return;
+    }
+    if (answer.length === 0) return;
+    const list = s.goodsList;
+    s.goodsList = [...list.slice(0, -1), ...(answer as Json[]), list[list.length - 1]];
+    redraw();
+  }, [s, type]);
+
+  useEffect(() => {
+    s.mounted = true;
+    void getGoodsList();
+    const subscription = EventBusManager.eventBus.on(ShopEvent, (event) => {
+      s.category = event.data as Json;
+      s.page = 1;
+      s.goodsList = [{}];
+      s.generation++;
+      s.askedAt = -1;
+      // The rows on show stay until page 1 arrives or the page is drawn again.
+      void getGoodsList();
+    });
+    return () => {
+      s.mounted = false;
+      subscription.cancel();
+    };
+  }, [s, getGoodsList]);
+
+  const renderItem = useCallback(
+    (item: Json, i: number) => {
+      if (s.goodsList.length === i + AHEAD && s.askedAt !== s.goodsList.length) {
+        s.askedAt = s.goodsList.length;
+        s.page++;
+        void Promise.resolve().then(getGoodsList);
+      }
+      if (i === s.goodsList.length - 1) {
+        return (
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>加载中...</Text>
+          </View>
+        );
+      }
+      return <GoodsView goods={item} />;
+    },
+    [s, getGoodsList],
+  );
+
+  return (
+    <RefreshList
+      data={s.goodsList}
+      renderItem={renderItem}
+      keyExtractor={(item, i) => (i === s.goodsList.length - 1 ? 'footer' : `${String(item.item_id ?? item.id ?? '')}:${i}`)}
+      header={header ?? null}
+      scrollController={scrollController}
+      onRefresh={onRefresh}
+      style={white ? styles.white : undefined}
+      testID="shop-view"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  white: { backgroundColor: ColorConfig.WHITE },
+  footer: { height: ScreenUtil.h(30), alignItems: 'center', justifyContent: 'center' },
+  footerText: { fontSize: ScreenUtil.sp(12), color: ColorConfig.COLOR_999999 },
+});
