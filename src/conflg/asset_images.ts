@@ -35,6 +35,8 @@ export const assetImages: Record<string, number> = {
   'assets/images/share/pyq1.png': require('../../assets/images/share/pyq1.png'),
   'assets/images/share/quan.png': require('../../assets/images/share/quan.png'),
   'assets/images/share/wx1.png': require('../../assets/images/share/wx1.png'),
+  'assets/images/search/arrow_down.png': require('../../assets/images/search/arrow_down.png'),
+  'assets/images/search/arrow_up.png': require('../../assets/images/search/arrow_up.png'),
   'assets/images/shop/chwl.png': require('../../assets/images/shop/chwl.png'),
   'assets/images/shop/dyp.png': require('../../assets/images/shop/dyp.png'),
   'assets/images/shop/elm.png': require('../../assets/images/shop/elm.png'),

@@ -1,0 +1,290 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { lookup } from '../../app/registry';
+import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
+import { SearchNoGoods } from '../../component/search_no_goods';
+import { assetImages } from '../../conflg/asset_images';
+import { ColorConfig } from '../../conflg/color_config';
+import { EasyConfig } from '../../conflg/easy_config';
+import { jdSearch, pddSearch, taobaoSearch } from '../../model/shop_model';
+import { showDialog } from '../../routes/screen_objects';
+import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
+import { ScreenUtil } from '../../utils/screen_util';
+import { SearchItemView, type Json } from './search_item_view';
+import { jdKeyword, keywordList, nextSort, pddKeyword, sortParts, taobaoQuery, type SearchTab } from './search_query';
+
+// The refresh always ends well: it only restarts the search, whose answer comes later.
+const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999, refreshFailedText: undefined };
+
+// Rows from the end at which the next page is asked for.
+const PAGE_AHEAD = 10;
+
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The no-goods notice over the screen; a tap outside closes it too.
+export function show(): void {
+  showDialog(<SearchNoGoods />, { barrierDismissible: true });
+}
+
+function LoadingRow() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size={15} color={ColorConfig.BLUE_GREY} />
+      <View style={styles.gap10} />
+      <Text style={styles.loadingText}>加载中...</Text>
+    </View>
+  );
+}
+
+const ARROW_UP = assetImages['assets/images/search/arrow_up.png'];
+const ARROW_DOWN = assetImages['assets/images/search/arrow_down.png'];
+
+function Arrow({ up, on, style }: { up: boolean; on: boolean; style?: object }) {
+  const color = on ? ColorConfig.APP_COLOR : ColorConfig.COLOR_666666;
+  return (
+    <Image
+      source={up ? ARROW_UP : ARROW_DOWN}
+      style={[styles.arrow, { tintColor: color }, style]}
+      testID={`${up ? 'up' : 'down'}-${on ? 'on' : 'off'}`}
+    />
+  );
+}
+
+function SortKey({ text, onTap, children }: { text: string; onTap: () => void; children: React.ReactNode }) {
+  return (
+    <Pressable style={styles.sortKey} onPress={onTap} accessibilityRole="button" accessibilityLabel={text}>
+      <Text style={styles.sortText}>{text}</Text>
+      {children}
+    </Pressable>
+  );
+}
+
+export function SortBar({ sort, onSort }: { sort: string; onSort: (key: 'default' | 'sales' | 'price') => void }) {
+  return (
+    <View style={styles.sortBar} testID="sort-bar">
+      <View style={styles.gap5} />
+      <SortKey text="综合推荐" onTap={() => onSort('default')}>
+        <Arrow up={false} on={false} />
+      </SortKey>
+      <View style={styles.gap20} />
+      <SortKey text="销量" onTap={() => onSort('sales')}>
+        <Arrow up={sort === 'total_sales_asc'} on={sort.includes('total_sales')} />
+      </SortKey>
+      <View style={styles.gap20} />
+      <SortKey text="价格" onTap={() => onSort('price')}>
+        <View>
+          <Arrow up on={sort.includes('price_asc')} style={styles.arrowUpShift} />
+          <Arrow up={false} on={sort.includes('price_des')} style={styles.arrowDownShift} />
+        </View>
+      </SortKey>
+    </View>
+  );
+}
+
+// Asks for the next page once it is built; `at` is the list length it was built for.
+function PageTrigger({ at, onBuilt }: { at: number; onBuilt: (at: number) => void }) {
+  useEffect(() => {
+    onBuilt(at);
+  }, [at, onBuilt]);
+  return null;
+}
+
+const SORT_ROW = Symbol('sort');
+type Row = Json | typeof SORT_ROW;
+
+// One platform's results, 20 a page; alive while another tab shows.
+export function SearchTabbarView({ tab }: { tab: SearchTab }) {
+  const [items, setItems] = useState<Json[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [sort, setSort] = useState('');
+  const refreshController = useRefreshController();
+  // What the requests read; a render never waits for it.
+  const st = useRef({
+    page: 1,
+    sort: '',
+    keyword: '',
+    eventTab: tab as { type?: unknown },
+    // Bumped whenever the list starts over: replies asked for before are dropped.
+    run: 0,
+    // The list length a next page was last asked for.
+    pagedAt: -1,
+    length: 0,
+  }).current;
+  const mounted = useRef(true);
+  st.length = items.length;
+
+  const startOver = useCallback(
+    (newSort: string) => {
+      st.run++;
+      st.page = 1;
+      st.sort = newSort;
+      st.pagedAt = -1;
+      st.length = 0;
+      setSort(newSort);
+      setItems([]);
+    },
+    [st],
+  );
+
+  const isCurrent = (run: number) => mounted.current && run === st.run;
+  const searched = (type: string) => st.eventTab.type === type;
+
+  const append = useCallback((rows: Json[]) => {
+    setIsLoading(false);
+    setItems((old) => [...old, ...rows]);
+  }, []);
+
+  const taobao = useCallback(async () => {
+    const run = st.run;
+    const page = st.page;
+    const { query, type } = taobaoQuery(st.keyword);
+    const reply = await taobaoSearch(page, keywordList(query), st.sort, type);
+    if (!isCurrent(run)) return;
+    if (isMap(reply) && 'code' in reply && reply.code !== 200 && searched('tb')) {
+      setItems([]);
+      show();
+      setIsLoading(false);
+      return;
+    }
+    const rows = isMap(reply) && isMap(reply.data) ? reply.data.list : undefined;
+    if (!Array.isArray(rows)) return;
+    if (rows.length === 0 && page === 1 && searched('tb')) show();
+    append(rows.filter(isMap));
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [st, append]);
+
+  const listSearch = useCallback(
+    async (type: 'jd' | 'pdd') => {
+      const run = st.run;
+      const page = st.page;
+      const pdd = type === 'pdd';
+      const keyword = pdd ? pddKeyword(st.keyword) : jdKeyword(st.keyword);
+      const { key, val } = sortParts(st.sort, pdd);
+      const reply = await (pdd ? pddSearch : jdSearch)(page, keywordList(keyword), key, val);
+      if (!isCurrent(run)) return;
+      const rows = isMap(reply) ? reply.data : undefined;
+      if (!Array.isArray(rows)) return;
+      if (rows.length === 0 && page === 1 && searched(type)) show();
+      append(rows.filter(isMap));
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [st, append],
+  );
+
+  // A failed exchange has had its toast from the API client; the tab keeps what it shows.
+  const itemType = useCallback((): Promise<void> => {
+    // Nothing typed is nothing to search: no request, and no notice about copied goods.
+    if (st.keyword.trim() === '') {
+      setIsLoading(false);
+      return Promise.resolve();
+    }
+    const type = tab.type;
+    const p = type === 'tb' ? taobao() : type === 'jd' || type === 'pdd' ? listSearch(type) : Promise.resolve();
+    return p;
+  }, [st, tab.type, taobao, listSearch]);
+
+  const init = useCallback(async () => {
+    st.keyword = lookup('SearchValModel').title;
+    itemType().catch(() => undefined);
+  }, [st, itemType]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const sub = EventBusManager.eventBus.on(SearchVal, (e) => {
+      st.eventTab = e.data;
+      startOver('');
+      void init();
+    });
+    void init();
+    return () => {
+      mounted.current = false;
+      sub.cancel();
+    };
+  }, [st, init, startOver]);
+
+  const onSort = useCallback(
+    (key: 'default' | 'sales' | 'price') => {
+      startOver(nextSort(key, st.sort));
+      itemType().catch(() => undefined);
+    },
+    [st, startOver, itemType],
+  );
+
+  const _onRefresh = useCallback(async () => {
+    startOver('');
+    await init();
+  }, [startOver, init]);
+
+  // Once per list length: building the row again (scrolling back) asks for nothing.
+  const loadMore = useCallback(
+    (at: number) => {
+      if (at !== st.length || st.pagedAt === at) return;
+      st.pagedAt = at;
+      st.page += 1;
+      const run = st.run;
+      itemType().catch(() => {
+        // The same page is asked again when the row is next built.
+        if (run !== st.run) return;
+        st.page -= 1;
+        st.pagedAt = -1;
+      });
+    },
+    [st, itemType],
+  );
+
+  const rows: Row[] = [SORT_ROW, ...items];
+  const renderItem = useCallback(
+    (row: Row, index: number) => {
+      const trigger = st.length >= PAGE_AHEAD && index === st.length - PAGE_AHEAD ? <PageTrigger at={st.length} onBuilt={loadMore} /> : null;
+      return (
+        <>
+          {row === SORT_ROW ? <SortBar sort={st.sort} onSort={onSort} /> : <SearchItemView goods={row} />}
+          {trigger}
+        </>
+      );
+    },
+    // `sort` and `items` redraw the rows that show them.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [st, loadMore, onSort, sort, items],
+  );
+  const keyOf = useCallback((row: Row, i: number) => (row === SORT_ROW ? 'sort' : `${st.run}-${i}`), [st]);
+
+  if (isLoading) return <LoadingRow />;
+  return (
+    <RefreshList
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      onRefresh={_onRefresh}
+      headerConfig={HEADER}
+      refreshController={refreshController}
+      contentContainerStyle={styles.content}
+      testID={`search-list-${tab.type}`}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  loadingText: { fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
+  gap5: { width: 5 },
+  gap10: { width: 10 },
+  gap20: { width: 20 },
+  content: { paddingBottom: 10 },
+  sortBar: {
+    height: 40,
+    marginTop: 5,
+    paddingLeft: 10,
+    paddingRight: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorConfig.WHITE,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorConfig.BLACK_12,
+  },
+  sortKey: { flexDirection: 'row', alignItems: 'center', height: 40 },
+  sortText: { fontSize: ScreenUtil.sp(13), color: ColorConfig.INPUT_FONT_COLOR },
+  arrow: { width: 13, height: 13 },
+  arrowUpShift: { marginBottom: -4 },
+  arrowDownShift: { marginTop: -4 },
+});
