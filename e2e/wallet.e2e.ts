@@ -3,8 +3,19 @@ import { test, expect, sample } from './fixtures';
 
 let phone = 13500000100;
 // A fresh signed-in user per test, so earlier withdrawals and bindings do not carry over.
-async function signedIn(openApp: (o: { token: string }) => Promise<Page>, fields: Record<string, unknown> = {}) {
+async function signedIn(
+  openApp: (o: { token: string }) => Promise<Page>,
+  fields: Record<string, unknown> = {},
+  bindTo?: { alipay_num: string; name: string },
+) {
   const { token, user } = await sample.signin(String(phone++ + Math.floor(Math.random() * 1000) * 1000), fields);
+  if (bindTo) {
+    await fetch(`${process.env.E2E_API}/index.php/api/app/v1/user/bindali`, {
+      method: 'POST',
+      headers: { token, 'content-type': 'application/json' },
+      body: JSON.stringify(bindTo),
+    });
+  }
   const page = await openApp({ token });
   await expect(page.getByText('常用服务')).toBeAttached();
   return { page, user };
@@ -61,5 +72,39 @@ test.describe('wallet', () => {
     // The reloaded record now leads the same entry to the withdrawal screen.
     await openEntry(page, '提现');
     await expect(page.getByRole('heading', { name: '支付宝提现' })).toBeVisible();
+  });
+
+  test('withdrawal: the account and balance show, a bad amount is explained, 全部提现 goes through with its notice', async ({ openApp }) => {
+    const { page } = await signedIn(openApp, { pay_points: 12345 }, { alipay_num: '13800138000', name: '王五' });
+    await openEntry(page, '提现');
+    await expect(page.getByRole('heading', { name: '支付宝提现' })).toBeVisible();
+    await expect(page.getByText('支付宝账号：13800138000')).toBeVisible();
+    await expect(page.getByText('真实姓名：王五')).toBeVisible();
+    await expect(page.getByText('当前可提现金额¥123.45，')).toBeVisible();
+    const field = page.getByLabel('提现金额');
+    await field.fill('200');
+    await page.getByText('一键提现').click();
+    await expect(page.getByText('提现金额不能超过当前可提现金额')).toBeVisible();
+    await expect(field).toHaveValue('200');
+    await page.getByText('全部提现').click();
+    await expect(field).toHaveValue('123.45');
+    await page.screenshot({ path: 'e2e/artifacts/wallet-withdraw.png' });
+    await page.getByText('一键提现').click();
+    await expect(page.getByText('提现成功，预计1个工作日提现至您的支付宝账户')).toBeVisible();
+    await expect(page.getByText('当前可提现金额¥0.00，')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/wallet-withdrawn.png' });
+    await page.getByText('确定', { exact: true }).click();
+    await expect(page.getByText('提现成功，预计1个工作日提现至您的支付宝账户')).toBeHidden();
+    await expect(field).toHaveValue('');
+    expect((await sample.log('/user/alicash'))[0].body).toEqual({ money: '123.45' });
+  });
+
+  test('withdrawal without a bound account on the server gives way to the binding screen', async ({ openApp }) => {
+    const { page } = await signedIn(openApp, { bind_alipay: 1 });
+    await openEntry(page, '提现');
+    await expect(page.getByText('您还未绑定支付宝账号')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '绑定支付宝' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByText('常用服务')).toBeVisible();
   });
 });

@@ -1,0 +1,156 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AlipayView, CashSuccessDialog, balanceText, checkAmount } from './alipay_view';
+import { lookup } from '../../app/registry';
+import { EasyLoading } from '../../platform/toast';
+import * as navigator from '../../routes/navigator';
+import * as screenObjects from '../../routes/screen_objects';
+import { useSampleServer, settle } from '../../../jest/sample_server';
+
+const sample = useSampleServer();
+
+let phone = 13600000500;
+// A signed-in user whose record the screen holds; bound to an Alipay account unless told otherwise.
+function signIn(fields: Record<string, any> = {}, bound = true) {
+  const user = sample.server.state.createUser(String(phone++), { pay_points: 12345, bind_alipay: bound ? 1 : 0, ...fields });
+  if (bound) sample.server.state.alipay.set(user.id, { alipay_num: 'zhangsan@163.com', name: '张三' });
+  lookup('Global').token = sample.server.state.issueToken(user);
+  lookup('UserInfo').userInfo = { ...user };
+  return user;
+}
+
+const flush = () => act(async () => settle(30));
+const amount = () => screen.getByLabelText('提现金额');
+let replace: jest.SpyInstance;
+let push: jest.SpyInstance;
+let dialog: jest.SpyInstance;
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  replace = jest.spyOn(navigator, 'replaceNamed').mockImplementation(() => undefined);
+  push = jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
+  jest.spyOn(navigator, 'currentRouteName').mockReturnValue('AlipayView');
+  dialog = jest.spyOn(screenObjects, 'showDialog').mockReturnValue('1');
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function open() {
+  render(<AlipayView />);
+  await flush();
+}
+
+async function withdraw(text: string) {
+  fireEvent.changeText(amount(), text);
+  fireEvent.press(screen.getByText('一键提现'));
+  await flush();
+}
+
+describe('amounts', () => {
+  it.each([
+    [12345, '123.45'],
+    [1000, '10.00'],
+    [5, '0.05'],
+    [0, '0.00'],
+    [undefined, '0.00'],
+  ])('%p coins read %p', (points, text) => {
+    expect(balanceText(points)).toBe(text);
+  });
+
+  it.each([
+    ['', '请输入提现金额'],
+    ['   ', '请输入提现金额'],
+    ['abc', '请输入正确的提现金额（最多两位小数）'],
+    ['1.234', '请输入正确的提现金额（最多两位小数）'],
+    ['-1', '请输入正确的提现金额（最多两位小数）'],
+    ['1e2', '请输入正确的提现金额（最多两位小数）'],
+    ['0', '提现金额必须大于0'],
+    ['0.00', '提现金额必须大于0'],
+    ['123.46', '提现金额不能超过当前可提现金额'],
+    ['123.45', null],
+    [' 10.5 ', null],
+  ])('%p: %p', (text, problem) => {
+    expect(checkAmount(text, 12345)).toBe(problem);
+  });
+});
+
+describe('AlipayView', () => {
+  it('shows the bound account and the balance; 全部提现 fills the field; the bar action opens the records', async () => {
+    signIn();
+    await open();
+    expect(screen.getByText('支付宝账号：zhangsan@163.com')).toBeTruthy();
+    expect(screen.getByText('真实姓名：张三')).toBeTruthy();
+    expect(screen.getByText('当前可提现金额¥123.45，')).toBeTruthy();
+    fireEvent.press(screen.getByText('全部提现'));
+    expect(amount().props.value).toBe('123.45');
+    fireEvent.press(screen.getByText('提现记录    '));
+    expect(push).toHaveBeenCalledWith('RecordView');
+    await act(async () => jest.advanceTimersByTime(0));
+    expect(lookup('Global').isLogin).toBe(true);
+  });
+
+  it('without a bound account the screen gives way to the binding after the server says why', async () => {
+    signIn({}, false);
+    await open();
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: '您还未绑定支付宝账号' });
+    expect(replace).toHaveBeenCalledWith('BindingView');
+  });
+
+  it('an expired sign-in on the account request leaves only the sign-in screen', async () => {
+    signIn();
+    sample.server.fail('/user/aliaccunt', { mode: 'code403' });
+    await open();
+    expect(replace.mock.calls).not.toContainEqual(['BindingView']);
+    expect(screen.getByText('支付宝账号：')).toBeTruthy();
+  });
+
+  it('an accepted withdrawal empties the field, shows the notice and the reduced balance', async () => {
+    signIn();
+    await open();
+    await withdraw('2.5');
+    expect(sample.requests('/user/alicash')[0].body).toEqual({ money: '2.5' });
+    expect(amount().props.value).toBe('');
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(dialog.mock.calls[0][1]).toMatchObject({ barrierDismissible: false });
+    expect(screen.getByText('当前可提现金额¥120.95，')).toBeTruthy();
+  });
+
+  it('the notice closes only with 确定', () => {
+    const back = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    render(<CashSuccessDialog />);
+    expect(screen.getByText('提现成功，预计1个工作日提现至您的支付宝账户')).toBeTruthy();
+    fireEvent.press(screen.getByText('确定'));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it('a bad amount is explained here and not sent', async () => {
+    signIn();
+    await open();
+    await withdraw('12.345');
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: '请输入正确的提现金额（最多两位小数）' });
+    expect(sample.requests('/user/alicash')).toHaveLength(0);
+    expect(amount().props.value).toBe('12.345');
+  });
+
+  it.each([
+    ['a refusal', () => undefined, '0.5', '提现金额不能低于1元'],
+    ['a failed exchange', () => sample.server.fail('/user/alicash', { mode: 'drop' }), '3', '网络错误'],
+  ])('after %s the amount stays, no notice, no reload', async (_case, prepare, money, toast) => {
+    signIn();
+    await open();
+    prepare();
+    await withdraw(money);
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: toast });
+    expect(amount().props.value).toBe(money);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(sample.requests('/user/userInfo')).toHaveLength(0);
+  });
+
+  it('two quick taps send one withdrawal', async () => {
+    signIn();
+    await open();
+    fireEvent.changeText(amount(), '1');
+    fireEvent.press(screen.getByText('一键提现'));
+    fireEvent.press(screen.getByText('一键提现'));
+    await flush();
+    expect(sample.requests('/user/alicash')).toHaveLength(1);
+  });
+});
