@@ -90,7 +90,7 @@ test.describe('home tab', () => {
     const card = page.getByRole('button', { name: '【京东】5G全网通智能手机 8+256G 超长续航' }).last();
     await card.scrollIntoViewIfNeeded();
     await card.click();
-    await expect(page.getByText('GoodsDetailsView').first()).toBeVisible();
+    await expect(page.getByText(/^现在升级VIP最高可得返利¥/)).toBeVisible();
   });
 
   for (const [how, drag] of [

@@ -21,6 +21,7 @@ export const assetImages: Record<string, number> = {
   'assets/images/icon/close.png': require('../../assets/images/icon/close.png'),
   'assets/images/icon/closef.png': require('../../assets/images/icon/closef.png'),
   'assets/images/icon/cross.png': require('../../assets/images/icon/cross.png'),
+  'assets/images/icon/pop.png': require('../../assets/images/icon/pop.png'),
   'assets/images/icon/sbxx.png': require('../../assets/images/icon/sbxx.png'),
   'assets/images/icon/search.png': require('../../assets/images/icon/search.png'),
   'assets/images/icon/swap.png': require('../../assets/images/icon/swap.png'),
@@ -83,4 +84,5 @@ export const assetImages: Record<string, number> = {
   'assets/images/vip/tsvip.png': require('../../assets/images/vip/tsvip.png'),
   'assets/images/vip/vip.png': require('../../assets/images/vip/vip.png'),
   'assets/images/zf/zfb.png': require('../../assets/images/zf/zfb.png'),
+  'assets/images/yhq.png': require('../../assets/images/yhq.png'),
 };

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test';
+import { test, expect, sample } from './fixtures';
+
+async function openHome(openApp: (o?: object) => Promise<Page>, token?: string) {
+  const page = await openApp(token ? { token } : {});
+  await expect(page.getByText('购物返利')).toBeVisible();
+  await expect(page.getByText('【京东】5G全网通智能手机 8+256G 超长续航').first()).toBeAttached();
+  return page;
+}
+
+// Opens the first goods card of a home goods tab.
+async function openGoods(page: Page, tab: '京东' | '淘宝' | '拼多多', prefix: RegExp) {
+  if (tab !== '京东') await page.getByRole('tab', { name: tab }).click();
+  const card = page.getByRole('button', { name: prefix }).first();
+  await card.scrollIntoViewIfNeeded();
+  const name = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await expect(page.getByText(/^现在升级VIP最高可得返利¥/)).toBeVisible();
+  return name;
+}
+
+test.describe('goods detail', () => {
+  test('a JD goods: pictures, price, coupon, shop and the bar; back returns home', async ({ openApp }) => {
+    const page = await openHome(openApp);
+    const name = await openGoods(page, '京东', /^【京东】5G全网通/);
+    await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
+    await expect(page.getByText('券后¥')).toBeVisible();
+    await expect(page.getByText(/^已售:\d+件$/).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^点击分享 +（赚\d+\.\d{2}）$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^自买 +（省[\d.]+）$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /(立即领取|立即购买)$/ })).toBeVisible();
+    await expect(page.getByTestId('details-picture').first()).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/artifacts/details-goods-jd.png' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByText('购物返利')).toBeVisible();
+  });
+
+  test('signed out, buying asks to sign in', async ({ openApp }) => {
+    const page = await openHome(openApp);
+    await openGoods(page, '京东', /^【京东】/);
+    await page.getByRole('button', { name: /^自买/ }).click();
+    await expect(page.getByText('获取验证码').first()).toBeVisible();
+  });
+
+  test('a Taobao goods signed in: the extra coupon is asked for, a coupon strip hands over to Taobao', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openHome(openApp, token);
+    await openGoods(page, '淘宝', /^【天猫】/);
+    await expect.poll(async () => (await sample.log('/tb/dingdanxiacoupon')).length).toBe(1);
+    await expect(page.getByRole('button', { name: '点击分享', exact: true })).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/details-goods-tb.png' });
+    await page.getByRole('button', { name: /(立即领取|立即购买)$/ }).first().click();
+    await expect(page.getByText('即将离开禾岚网APP，打开淘宝')).toBeVisible();
+  });
+
+  test('a Pinduoduo goods: its link is fetched once and adds pictures', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openHome(openApp, token);
+    await openGoods(page, '拼多多', /^【百亿补贴】/);
+    await expect.poll(async () => (await sample.log('/pinduoduo/getGoodsLink')).length).toBe(1);
+    const [req] = await sample.log('/pinduoduo/getGoodsLink');
+    expect(req.query.m).toMatch(/^pdd\d+$/);
+    await expect.poll(() => page.getByTestId('details-picture').count()).toBeGreaterThanOrEqual(3);
+    await expect(page.getByRole('button', { name: /^点击分享 +（赚/ })).toBeVisible();
+  });
+});
