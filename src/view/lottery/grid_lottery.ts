@@ -1,0 +1,188 @@
+import { useEffect, useRef, useState } from 'react';
+import { lookup } from '../../app/registry';
+import { PreferenceUtils } from '../../utils/preference_utils';
+import { getUserInfo } from '../../model/config_model';
+import { SimpleLotteryController, type Prize } from './simple_lottery_controller';
+
+// What the coin lottery and the free lottery share: the cached prize list, the
+// controller of the board, and one draw at a time from tap to prize.
+
+export const LAP_MS = 500;
+export const STOP_MS = 1000;
+
+export type Json = Record<string, any>;
+
+export const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// Ring step on which prize position k is shown.
+const POSITION_TO_STEP = [0, 1, 2, 7, 3, 6, 5, 4];
+
+// The ring step of the last prize whose "id" is goodsId; step 0 when none is.
+export function getIndex(list: unknown, goodsId: unknown): number {
+  let i = -1;
+  if (Array.isArray(list)) {
+    list.forEach((p, k) => {
+      if (isMap(p) && p.id === goodsId) i = k;
+    });
+  }
+  return POSITION_TO_STEP[i] ?? 0;
+}
+
+const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+export { asText };
+
+// Stores the user record again after a draw, only when the server gave one.
+export async function reloadUserInfo(): Promise<void> {
+  try {
+    const answer = await getUserInfo(true);
+    if (isMap(answer) && answer.code === 200 && isMap(answer.data)) lookup('UserInfo').setUserInfo(answer.data);
+  } catch {
+    // The API client has reported it; the record stays as it was.
+  }
+}
+
+const sameList = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+type Options = {
+  prefKey: string;
+  fetchPrizes: () => Promise<unknown>;
+  // The board has stopped on the prize of the last draw answer.
+  onFinish: (drawResult: Json) => void;
+};
+
+export type GridLottery = {
+  rewardsList: Prize[];
+  controller: SimpleLotteryController | null;
+  // Claims the board for a draw; false while one is under way.
+  begin(): boolean;
+  // The draw ended before anything spun (refused, failed).
+  end(): void;
+  spin(): void;
+  // The server's prize: the board stops on it, then onFinish shows it.
+  land(prize: Json): void;
+  // The draw failed while spinning: the board stops with nothing won.
+  callOff(): void;
+};
+
+export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): GridLottery {
+  const [rewardsList, setRewardsList] = useState<Prize[]>([]);
+  const [controller, setController] = useState<SimpleLotteryController | null>(null);
+  const s = useRef({
+    mounted: true,
+    busy: false,
+    stopping: false,
+    controller: null as SimpleLotteryController | null,
+    // A newer prize list for the board, held back until the running draw ends.
+    pendingList: null as Prize[] | null,
+    drawResult: {} as Json,
+    onFinish,
+  }).current;
+  s.onFinish = onFinish;
+
+  const makeController = (list: Prize[]) => {
+    const c = new SimpleLotteryController(list);
+    c.addListener(() => {
+      const v = c.value;
+      if (v.isPlaying || !v.isFinish || s.stopping) return;
+      s.busy = false;
+      s.onFinish(s.drawResult);
+      takePending();
+    });
+    s.controller = c;
+    setController(c);
+  };
+
+  const takePending = () => {
+    const list = s.pendingList;
+    s.pendingList = null;
+    if (list && s.mounted) makeController(list);
+  };
+
+  // The board shows the list the won prize is looked up in, so the highlight
+  // always stops on the prize the server gave.
+  const offerBoardList = (list: Prize[]) => {
+    if (s.controller && sameList(s.controller.value.rewardsList, list)) return;
+    s.pendingList = list;
+    if (!s.busy) takePending();
+  };
+
+  useEffect(() => {
+    s.mounted = true;
+    // The clipboard goods search stays away while the lottery is open.
+    const t = setTimeout(() => lookup('Global').setIsLogin(true), 0);
+    void (async () => {
+      let stored: unknown = [];
+      try {
+        stored = await PreferenceUtils.instance.getObject<unknown>(prefKey, []);
+      } catch {
+        stored = [];
+      }
+      const first = Array.isArray(stored) ? (stored as Prize[]) : [];
+      if (!s.mounted) return;
+      setRewardsList(first);
+      if (first.length === 0) {
+        let answer: unknown;
+        try {
+          answer = await fetchPrizes();
+        } catch {
+          return;
+        }
+        if (!s.mounted || !Array.isArray(answer)) return;
+        setRewardsList(answer);
+        void PreferenceUtils.instance.saveObject(prefKey, answer);
+        makeController(answer);
+        return;
+      }
+      fetchPrizes().then(
+        (answer) => {
+          if (!s.mounted || !Array.isArray(answer)) return;
+          void PreferenceUtils.instance.saveObject(prefKey, answer);
+          const copy = [...answer];
+          setRewardsList(copy);
+          offerBoardList(copy);
+        },
+        () => undefined,
+      );
+      makeController(first);
+    })();
+    return () => {
+      s.mounted = false;
+      clearTimeout(t);
+    };
+    // Runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    rewardsList,
+    controller,
+    begin() {
+      if (s.busy || !s.controller) return false;
+      s.busy = true;
+      return true;
+    },
+    end() {
+      s.busy = false;
+      takePending();
+    },
+    spin() {
+      s.controller?.startFake(LAP_MS);
+    },
+    land(prize: Json) {
+      const c = s.controller;
+      if (!c) return;
+      s.drawResult = prize;
+      c.start(STOP_MS, getIndex(c.value.rewardsList, prize.goods_id));
+    },
+    callOff() {
+      s.stopping = true;
+      try {
+        s.controller?.stop();
+      } finally {
+        s.stopping = false;
+      }
+      s.busy = false;
+      takePending();
+    },
+  };
+}
