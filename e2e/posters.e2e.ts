@@ -70,3 +70,25 @@ test.describe('share posters', () => {
     expect(drawn).toBe(false);
   });
 });
+
+test.describe('article reader', () => {
+  test('a feed article opens with its title, date line and body; relative pictures load from the web base', async ({ openApp }) => {
+    const page = await openApp();
+    await openDiscover(page);
+    const essay = page.getByTestId('feed-essay').first();
+    await essay.scrollIntoViewIfNeeded();
+    const title = ((await essay.locator('div[dir="auto"]').first().textContent()) ?? '').trim();
+    await essay.getByRole('button', { name: '查看详情' }).click();
+    const frame = page.frameLocator('iframe[title="article"]');
+    await expect(frame.getByRole('heading', { level: 2 })).toHaveText(title);
+    await expect(frame.getByText(/^发布时间：/)).toBeVisible();
+    await expect
+      .poll(() => frame.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0) && imgs.length > 0))
+      .toBe(true);
+    await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/posters-article-reader.png' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('iframe[title="article"]')).toHaveCount(0);
+  });
+});
