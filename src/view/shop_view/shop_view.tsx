@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RefreshList, type ScrollController } from '../../component/refresh_list';
 import { ColorConfig } from '../../conflg/color_config';
-import { jdGetGoodsList, pddGetGoodsList, tbGetGoodsList } from '../../model/shop_model';
+import * as shop_model from '../../model/shop_model';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { GoodsView } from './goods_view';
@@ -23,9 +23,9 @@ export type ShopViewProps = {
 };
 
 const fetchPage: Record<ShopType, (page: number, type: unknown) => Promise<any>> = {
-  jd: jdGetGoodsList,
-  tb: tbGetGoodsList,
-  pdd: pddGetGoodsList,
+  jd: (page, type) => shop_model.jdGetGoodsList(page, type),
+  tb: (page, type) => shop_model.tbGetGoodsList(page, type),
+  pdd: (page, type) => shop_model.pddGetGoodsList(page, type),
 };
 
 // A row this far from the end asks for the next page.
