@@ -65,3 +65,36 @@ test.describe('goods detail', () => {
     await expect(page.getByRole('button', { name: /^点击分享 +（赚/ })).toBeVisible();
   });
 });
+
+test.describe('share detail', () => {
+  async function openPost(openApp: (o?: object) => Promise<Page>, token?: string) {
+    const page = await openApp(token ? { token } : {});
+    await page.getByRole('tab', { name: '发现' }).click();
+    const buy = page.getByText(/^点击购买，省/).first();
+    await expect(buy).toBeVisible();
+    await buy.click();
+    await expect(page.getByText('购物攻略：')).toBeVisible();
+    return page;
+  }
+
+  test('a feed goods post: label, name, price text, tip and the bar; back returns to the feed', async ({ openApp }) => {
+    const page = await openPost(openApp);
+    await expect(page.getByText(/^¥ \S+/).filter({ visible: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^点击分享/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^自买 +（省[\d.]+）$/ })).toBeVisible();
+    await expect(page.getByText(/现在升级VIP/)).toHaveCount(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/artifacts/details-share.png' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByText(/^点击购买，省/).first()).toBeVisible();
+  });
+
+  test('signed in, sharing opens the share card poster', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openPost(openApp, token);
+    await page.getByRole('button', { name: /^点击分享/ }).click();
+    await expect(page.getByText('朋友圈', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'e2e/artifacts/details-share-poster.png' });
+  });
+});

@@ -70,7 +70,7 @@ test.describe('discover tab', () => {
   test('a goods card opens the share detail', async ({ openApp }) => {
     const page = await openDiscover(openApp);
     await page.getByText(/^点击购买，省/).first().click();
-    await expect(page.getByText('ShareDetailsView').first()).toBeVisible();
+    await expect(page.getByText('购物攻略：')).toBeVisible();
   });
 
   test('without categories: placeholder tabs and "刷新", which asks again', async ({ openApp }) => {
