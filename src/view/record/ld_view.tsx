@@ -1,3 +1,126 @@
-import { placeholderScreen } from '../../component/placeholder_view';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { lookup } from '../../app/registry';
+import { useModel } from '../../app/use_model';
+import { PublicAppBar } from '../../component/appbar';
+import { ColorConfig } from '../../conflg/color_config';
+import { LinearGradient } from '../../platform/linear_gradient';
+import { ScreenUtil } from '../../utils/screen_util';
+import { DrawView } from './draw_view';
+import { ExView } from './ex_view';
+import { MyldView } from './myld_view';
+import type { RecordTabProps } from './record_tab_list';
 
-export const LdRecordView = placeholderScreen('LdRecordView');
+const TABS = ['我的岚豆', '兑换记录', '抽奖记录'] as const;
+const MODELS = ['MyldData', 'ExLdData', 'LoLdData'] as const;
+const TAB_VIEWS: React.ComponentType<RecordTabProps>[] = [MyldView, ExView, DrawView];
+// Load-more rests this long after a load, then is offered again as long again later.
+const PAUSE_MS = 1000;
+
+// Balance and coins not yet credited, as the user record has them.
+function BalanceHeader() {
+  const user = useModel(lookup('UserInfo')).userInfo;
+  const half = (value: unknown, caption: string) => (
+    <View style={styles.half}>
+      <Text style={styles.value}>{String(value ?? null)}</Text>
+      <View style={styles.gap5} />
+      <Text style={styles.caption}>{caption}</Text>
+    </View>
+  );
+  return (
+    <LinearGradient colors={[ColorConfig.COLOR_F85341, ColorConfig.COLOR_F63B3C]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} style={styles.balance}>
+      {half(user.pay_points, '我的余额')}
+      {half(user.settled_money, '未到账')}
+    </LinearGradient>
+  );
+}
+
+// The coin account: balance, then coin changes, exchanges and lottery draws.
+export function LdRecordView() {
+  const [tabIndex, setTabIndex] = useState(0);
+  const [loadEnabled, setLoadEnabled] = useState(true);
+  const [footerLoadedText, setFooterLoadedText] = useState('加载成功');
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Every opening reloads all three, one after the other; a failure ends the chain.
+    const init = async () => {
+      for (const name of MODELS) await lookup(name).setList({ init: true });
+    };
+    init().catch(() => undefined);
+    return () => {
+      mounted.current = false;
+      timers.current.forEach(clearTimeout);
+      timers.current = [];
+    };
+  }, []);
+
+  const loadingBottomControl = useCallback(() => {
+    timers.current.push(
+      setTimeout(() => {
+        if (!mounted.current) return;
+        setLoadEnabled(false);
+        timers.current.push(
+          setTimeout(() => {
+            if (mounted.current) setLoadEnabled(true);
+          }, PAUSE_MS),
+        );
+      }, PAUSE_MS),
+    );
+  }, []);
+
+  const model = lookup(MODELS[tabIndex]);
+  const onRefresh = useCallback(() => model.setList({ init: true }), [model]);
+  const onLoad = useCallback(async () => {
+    const count = await model.setList();
+    loadingBottomControl();
+    if (mounted.current) setFooterLoadedText(count !== 0 ? '加载成功' : '没有更多了');
+  }, [model, loadingBottomControl]);
+
+  const header = (
+    <View>
+      <BalanceHeader />
+      <View style={styles.tabBar} accessibilityRole="tablist">
+        {TABS.map((label, i) => {
+          const selected = i === tabIndex;
+          return (
+            <Pressable
+              key={label}
+              style={styles.tab}
+              onPress={() => setTabIndex(i)}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+            >
+              <Text style={selected ? styles.tabOn : styles.tabOff}>{label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  const Body = TAB_VIEWS[tabIndex];
+  return (
+    <View style={styles.screen}>
+      <PublicAppBar title="我的岚豆" />
+      <Body header={header} onRefresh={onRefresh} onLoad={loadEnabled ? onLoad : undefined} footerLoadedText={footerLoadedText} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
+  balance: { width: '100%', height: 116, flexDirection: 'row' },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  value: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(22), fontWeight: '600' },
+  gap5: { height: 5 },
+  caption: { color: 'rgba(255,255,255,0.541)', fontSize: ScreenUtil.sp(12) },
+  tabBar: { height: 48, flexDirection: 'row', backgroundColor: ColorConfig.WHITE },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabOn: { fontSize: ScreenUtil.sp(16), fontWeight: '600', color: ColorConfig.INPUT_FONT_COLOR },
+  tabOff: { fontSize: ScreenUtil.sp(13), fontWeight: '400', color: ColorConfig.INPUT_FONT_COLOR },
+});
