@@ -36,6 +36,19 @@ test.describe('goods detail', () => {
     await expect(page.getByText('购物返利')).toBeVisible();
   });
 
+  test('the pictures turn every 5 s', async ({ openApp }) => {
+    const page = await openHome(openApp);
+    await openGoods(page, '京东', /^【京东】5G全网通/);
+    await expect.poll(() => page.getByTestId('details-picture').count()).toBe(2);
+    const offset = () => page.getByTestId('details-pictures').evaluate((el) => (el.firstElementChild as HTMLElement).scrollLeft);
+    expect(await offset()).toBe(0);
+    await page.waitForTimeout(4000);
+    expect(await offset()).toBe(0);
+    await expect.poll(offset, { timeout: 3000 }).toBe(375);
+    await page.waitForTimeout(5500);
+    await expect.poll(offset, { timeout: 3000 }).toBe(0);
+  });
+
   test('signed out, buying asks to sign in', async ({ openApp }) => {
     const page = await openHome(openApp);
     await openGoods(page, '京东', /^【京东】/);

@@ -9,6 +9,7 @@ import { overrideRoute } from '../../../jest/sample_routes';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
+import { ScreenUtil } from '../../utils/screen_util';
 
 type Json = Record<string, any>;
 
@@ -105,6 +106,15 @@ describe('ShareDetailsView', () => {
     await open(post({ customize_content: undefined, customize_price: undefined }));
     expect(screen.getByText('¥ ')).toBeTruthy();
     expect(screen.getByTestId('share-tip')).toBeTruthy();
+  });
+
+  it.each([
+    ['a short tip', '好'],
+    ['a long tip', '很长的购物攻略。'.repeat(40)],
+  ])('%s keeps the tip box at its height and at most four lines', async (_n, tip) => {
+    await open(post({ customize_content: tip }));
+    expect(StyleSheet.flatten(screen.getByTestId('share-tip').props.style).height).toBe(ScreenUtil.h(82));
+    expect(screen.getByText(tip).props.numberOfLines).toBe(4);
   });
 
   it('a Pinduoduo post refused first: converted, asked again with a message, bought with the second answer', async () => {
