@@ -27,6 +27,8 @@ export const settings = {
   wxUniversalLink: env.APP_WX_UNIVERSAL_LINK ?? 'https://127.0.0.1/app/',
   // Outside placeholder picture (350 x 150) of the discover link posts; a path is taken on webHost.
   placeholderImage: env.APP_PLACEHOLDER_IMAGE ?? '/static/placeholder/350x150.svg',
+  // Customer-service chat page of the user centre; a path is taken on webHost.
+  serviceChatUrl: env.APP_SERVICE_CHAT_URL ?? '/html/#/pages/kefu/kefu',
 };
 
 const config: ExpoConfig = {

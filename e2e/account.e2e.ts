@@ -57,3 +57,45 @@ test.describe('sign-in screen', () => {
     await shot(page, 'login-refused');
   });
 });
+
+test.describe('user centre and settings', () => {
+  test('shows the record, opens the settings, and signing out there leads to the sign-in screen', async ({ openApp }) => {
+    const { token } = await sample.signin('13700003333', {
+      nickname: '岚岚',
+      vip_expite: '2026-12-31',
+      pay_points: 4321,
+      diff_time: 30,
+      money: 2550,
+      settled_money: 120,
+      settled_point: 0,
+    });
+    const page = await openApp({ token });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('岚岚')).toBeVisible();
+    for (const t of ['VIP 2026-12-31到期', '4321', '相遇的30天里，您共节省了25.5元', '***']) await expect(page.getByText(t, { exact: true })).toBeVisible();
+    await shot(page, 'user-signed-in');
+    await page.getByText('系统设置').click();
+    await expect(page.getByText('关于禾岚')).toBeVisible();
+    await expect(page.getByText(/^版本号\d+\.\d+\.\d+$/)).toBeVisible();
+    await shot(page, 'settings');
+    await page.getByText('退出登录').click();
+    await expect(page.getByText('短信验证码：')).toBeVisible();
+    expect(await sample.log('/logout')).toHaveLength(0);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(page.getByText('请登录')).toBeVisible();
+    await expect(page.getByText('相遇的0天里，您共节省了0元')).toBeVisible();
+    expect(await page.evaluate(() => sessionStorage.getItem('sp_token') ?? localStorage.getItem('sp_token'))).toBeFalsy();
+    await shot(page, 'user-signed-out');
+  });
+
+  test('signed out, the order entry asks for a sign-in and the customer-service icon opens the chat page', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('全部订单').click();
+    await expect(page.getByText('短信验证码：')).toBeVisible();
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '在线客服' }).click();
+    await expect(page.frameLocator('iframe').getByText('在线客服').first()).toBeVisible();
+    await shot(page, 'service-chat');
+  });
+});

@@ -10,6 +10,7 @@ export const h5Pages: Record<string, { title: string; body: string }> = {
     title: '隐私政策',
     body: '我们非常重视您的个人信息和隐私保护。本政策说明我们如何收集、使用、存储和保护您的个人信息，以及您享有的权利。',
   },
+  'pages/kefu/kefu': { title: '在线客服', body: '您好，禾岚在线客服为您服务。订单、返利、提现有疑问，请留言，我们会尽快回复。' },
   'pages/order/rule/rule': { title: '订单规则', body: '订单在确认收货后结算，返利以岚豆形式发放到您的账户。' },
   'pages/details/game': { title: '游戏', body: '玩游戏赢好礼：完成挑战即可领取商品优惠。' },
   'pages/details/tb/tb': { title: '淘宝好物分享', body: '好友分享给您一件淘宝好物，复制口令打开淘宝即可领券购买。' },

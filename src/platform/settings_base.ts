@@ -11,6 +11,8 @@ export type Settings = {
   wxUniversalLink: string;
   // The outside placeholder picture (350 x 150) of link posts; a path is taken on webHost.
   placeholderImage: string;
+  // The outside customer-service chat page; a path is taken on webHost.
+  serviceChatUrl: string;
 };
 
 const fromBuild = (Constants.expoConfig?.extra as { settings?: Settings } | undefined)?.settings;
@@ -26,5 +28,6 @@ export const buildSettings: Settings = {
   wxAppId: '',
   wxUniversalLink: '',
   placeholderImage: '/static/placeholder/350x150.svg',
+  serviceChatUrl: '/html/#/pages/kefu/kefu',
   ...fromBuild,
 };
