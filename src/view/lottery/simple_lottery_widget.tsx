@@ -159,7 +159,7 @@ const PrizeCell = memo(function PrizeCell({ prize, appurl, selected, colorMap }:
   const title = p?.goods_title == null ? '' : String(p.goods_title);
   const img = p?.goods_img == null ? '' : String(p.goods_img);
   return (
-    <View style={styles.cell} accessibilityLabel={title} accessibilityState={{ selected }} testID="lottery-cell">
+    <View style={styles.cell} accessibilityLabel={title} accessibilityState={{ selected }} aria-selected={selected} testID="lottery-cell">
       <View style={[styles.outer, { backgroundColor: colorMap.backColor }]}>
         <View style={[styles.inner, { backgroundColor: colorMap.Color }]}>
           {p ? <NetworkImage uri={appurl + img} style={styles.picture} fit="contain" /> : null}

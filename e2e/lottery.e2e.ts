@@ -1,0 +1,58 @@
+import type { Page } from '@playwright/test';
+import { test, expect, sample } from './fixtures';
+
+// The highlighted prize cell of the board, read from the cells' selected state.
+const litCells = (page: Page) => page.locator('[data-testid="lottery-cell"][aria-selected="true"]');
+
+async function openCoinLottery(openApp: (o?: object) => Promise<Page>, coins: number) {
+  const { token } = await sample.signin('13800138111', { pay_points: coins });
+  const page = await openApp({ token });
+  await expect(page.getByText('常用服务')).toBeAttached();
+  await page.getByRole('button', { name: '抽奖', exact: true }).first().click();
+  await expect(page.getByText('岚豆抽奖', { exact: true })).toBeVisible();
+  await expect(page.getByText('立即抽奖')).toBeVisible();
+  return page;
+}
+
+test.describe('coin lottery', () => {
+  test('shows the winners, the eight prizes and the rules; a draw stops on the won prize and shows its card', async ({ openApp }) => {
+    const page = await openCoinLottery(openApp, 1000);
+    await expect(page.locator('[data-testid="lottery-cell"]')).toHaveCount(8);
+    for (const t of ['1000岚豆', '10元话费', 'VIP月卡', '谢谢参与', '-500岚豆', '活动时间：长期有效']) await expect(page.getByText(t, { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('138****6621 抽中 10元话费').first()).toBeAttached();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/artifacts/lottery-coin.png' });
+
+    await page.getByText('立即抽奖').click();
+    await expect(litCells(page)).toHaveCount(1);
+    await expect(page.getByText('奖励')).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: 'e2e/artifacts/lottery-coin-prize.png' });
+    const [draw] = await sample.log('/integral/lottery');
+    expect(draw.method).toBe('POST');
+    await expect(page.getByText('卡密信息')).toBeVisible();
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('奖励')).toHaveCount(0);
+    // The board rests on the won prize.
+    await expect(litCells(page)).toHaveCount(1);
+  });
+
+  test('too few coins: the server says so and nothing spins', async ({ openApp }) => {
+    const page = await openCoinLottery(openApp, 100);
+    await page.getByText('立即抽奖').click();
+    await expect(page.getByText('岚豆不足500，暂不能抽奖')).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(litCells(page)).toHaveCount(0);
+    expect(await sample.log('/integral/lottery')).toHaveLength(0);
+  });
+
+  test('a draw the server fails stops the board with nothing won', async ({ openApp }) => {
+    const page = await openCoinLottery(openApp, 1000);
+    await sample.fail('/integral/lottery', 'http500', { times: 1 });
+    await page.getByText('立即抽奖').click();
+    await expect(page.getByText('网络错误')).toBeVisible();
+    await expect(litCells(page)).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(page.getByText('奖励')).toHaveCount(0);
+    await expect(litCells(page)).toHaveCount(0);
+  });
+});
