@@ -2,6 +2,15 @@ import type { Page } from '@playwright/test';
 import { test, expect, sample } from './fixtures';
 
 let phone = 13500000100;
+
+// Binds an Alipay account on the server, as the binding screen would.
+async function bind(token: string, account: { alipay_num: string; name: string }) {
+  await fetch(`${process.env.E2E_API}/index.php/api/app/v1/user/bindali`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
+}
 // A fresh signed-in user per test, so earlier withdrawals and bindings do not carry over.
 async function signedIn(
   openApp: (o: { token: string }) => Promise<Page>,
@@ -9,13 +18,7 @@ async function signedIn(
   bindTo?: { alipay_num: string; name: string },
 ) {
   const { token, user } = await sample.signin(String(phone++ + Math.floor(Math.random() * 1000) * 1000), fields);
-  if (bindTo) {
-    await fetch(`${process.env.E2E_API}/index.php/api/app/v1/user/bindali`, {
-      method: 'POST',
-      headers: { token, 'content-type': 'application/json' },
-      body: JSON.stringify(bindTo),
-    });
-  }
+  if (bindTo) await bind(token, bindTo);
   const page = await openApp({ token });
   await expect(page.getByText('常用服务')).toBeAttached();
   return { page, user };
@@ -33,7 +36,7 @@ test.describe('wallet', () => {
     const { page } = await signedIn(openApp, { nickname: '禾岚小王' });
     await openEntry(page, 'VIP兑换');
     await expect(page.getByRole('heading', { name: '禾岚VIP兑换' })).toBeVisible();
-    await expect(page.getByText('vip暂未开通')).toBeVisible();
+    await expect(page.getByText('vip暂未开通').last()).toBeVisible();
     const field = page.getByPlaceholder('请输入CDK，注意区分大小写');
     await page.screenshot({ path: 'e2e/artifacts/wallet-vip-open.png' });
     await page.getByText('立即验证，完成兑换').click();
@@ -45,7 +48,7 @@ test.describe('wallet', () => {
     await field.fill('VIPTEST0001');
     await page.getByText('立即验证，完成兑换').click();
     await expect(page.getByText('兑换成功')).toBeVisible();
-    await expect(page.getByText(/^VIP \d{4}-\d{2}-\d{2}到期$/)).toBeVisible();
+    await expect(page.getByText(/^VIP \d{4}-\d{2}-\d{2}到期$/).last()).toBeVisible();
     await expect(field).toHaveValue('VIPTEST0001');
     await page.screenshot({ path: 'e2e/artifacts/wallet-vip.png' });
   });
@@ -106,5 +109,25 @@ test.describe('wallet', () => {
     await expect(page.getByRole('heading', { name: '绑定支付宝' })).toBeVisible();
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByText('常用服务')).toBeVisible();
+  });
+
+  test('withdrawal records: the table of the first page, and the next page on scrolling to the end', async ({ openApp }) => {
+    // The sample's demo account has 24 withdrawals: a full page and a short one.
+    const { token } = await sample.signin('13800138000');
+    await bind(token, { alipay_num: 'demo@163.com', name: '禾岚' });
+    const page = await openApp({ token });
+    await expect(page.getByText('常用服务')).toBeAttached();
+    await openEntry(page, '提现');
+    await page.getByText('提现记录').first().click();
+    await expect(page.getByRole('heading', { name: '提现记录' })).toBeVisible();
+    for (const t of ['申请时间', '提现金额', '扣除岚豆', '状态', '到账时间']) await expect(page.getByText(t, { exact: true })).toBeVisible();
+    await expect(page.getByText('已到账').first()).toBeVisible();
+    await expect(page.getByText('请重新发起提现').first()).toBeAttached();
+    await page.screenshot({ path: 'e2e/artifacts/wallet-records.png' });
+    const first = await sample.log('/user/cashList');
+    expect(first[0].query).toEqual({ pageSize: '20', page: '1' });
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
+    await expect.poll(async () => (await sample.log('/user/cashList')).map((r: any) => r.query.page)).toContain('2');
   });
 });
