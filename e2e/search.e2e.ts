@@ -1,0 +1,63 @@
+import type { Page } from '@playwright/test';
+import { test, expect, sample } from './fixtures';
+
+// Searches from the home tab's box, as a signed-in user does.
+async function searchFromHome(page: Page, text: string) {
+  const box = page.getByPlaceholder('粘贴标题，领券购买').first();
+  await box.fill(text);
+  await box.press('Enter');
+  await expect(page.getByRole('tab', { name: '拼多多' })).toBeVisible();
+}
+
+const list = (page: Page, type: string) => page.getByTestId(`search-list-${type}`);
+
+const lastBody = async (path: string) => (await sample.log(path)).at(-1)?.body;
+
+test.describe('goods search', () => {
+  test('home search opens the Taobao tab with its results; other tabs search when shown and sort', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await searchFromHome(page, '耳机');
+    await expect(page.getByRole('tab', { name: '淘宝' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list(page, 'tb').getByText(/耳机/).first()).toBeVisible();
+    await expect(list(page, 'tb').getByText('综合推荐')).toBeVisible();
+    expect(await lastBody('/tb/taobaoSearch')).toMatchObject({ key_word: '["耳机"]', type: 0, page_no: 1, sort: '' });
+    expect(await sample.log('/jingdong/searchGoods')).toHaveLength(0);
+    await page.screenshot({ path: 'e2e/artifacts/search-tb.png' });
+
+    await page.getByRole('tab', { name: '京东' }).click();
+    await expect(page.getByRole('tab', { name: '京东' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await sample.log('/jingdong/searchGoods')).length).toBe(1);
+    await expect(list(page, 'jd').getByText(/【京东】.*耳机/).first()).toBeVisible();
+    await list(page, 'jd').getByRole('button', { name: '销量' }).click();
+    await expect.poll(() => lastBody('/jingdong/searchGoods')).toMatchObject({ sort_key: 'total_sales', sort_val: 'des', page_no: 1 });
+    await page.screenshot({ path: 'e2e/artifacts/search-jd-sales.png' });
+  });
+
+  test('a search that finds nothing shows the notice on the searched tab; "我知道了" closes it', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await searchFromHome(page, '耳机');
+    await expect(list(page, 'tb').getByText(/耳机/).first()).toBeVisible();
+    // The home box was emptied by its search; the search bar's field holds the text.
+    const field = page.locator('input:visible').and(page.locator('input[value="耳机"]'));
+    await field.fill('zzqqxx');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByText('检测不到返利商品')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/search-nogoods.png' });
+    await page.getByText('我知道了').click();
+    await expect(page.getByText('检测不到返利商品')).toHaveCount(0);
+    expect(await lastBody('/tb/taobaoSearch')).toMatchObject({ key_word: '["zzqqxx"]' });
+  });
+
+  test('a result row opens the goods detail', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await searchFromHome(page, '保温杯');
+    const row = list(page, 'tb').getByText(/保温杯/).first();
+    await expect(row).toBeVisible();
+    await row.click();
+    await expect(page.getByRole('tab', { name: '拼多多' })).toBeHidden();
+    await page.screenshot({ path: 'e2e/artifacts/search-detail.png' });
+  });
+});
