@@ -19,8 +19,8 @@ import { ShopAppBar } from '../../component/appbar';
 import { TextEditingController } from '../../component/input_emelent';
 import { ScrollController } from '../../component/refresh_list';
 import { ColorConfig } from '../../conflg/color_config';
-import { getAdvApi } from '../../model/config_model';
-import { getCategoryApi } from '../../model/shop_model';
+import * as config_model from '../../model/config_model';
+import * as shop_model from '../../model/shop_model';
 import { NetworkImage } from '../../platform/network_image';
 import { PULL_BY_GESTURE } from '../../platform/pull_refresh';
 import { pushNamed } from '../../routes/navigator';
@@ -238,7 +238,7 @@ export class ShopFrontState {
   async getCategory(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await getCategoryApi(this.twin.type);
+      answer = await shop_model.getCategoryApi(this.twin.type);
     } catch {
       return;
     }
@@ -254,7 +254,7 @@ export class ShopFrontState {
   async getAdv(): Promise<void> {
     let answer: unknown;
     try {
-      answer = await getAdvApi(this.twin.type);
+      answer = await config_model.getAdvApi(this.twin.type);
     } catch {
       return;
     }
@@ -528,18 +528,19 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
           onPointerUp={state._onPointerUp as never}
           onPointerCancel={state._onPointerCancel}
           testID="shop-body"
-          {...swipe.panHandlers}
         >
-          <ShopView
+          <View style={styles.flex} {...swipe.panHandlers}>
+            <ShopView
             key={index}
             category={category}
             type={twin.type}
             header={header}
             scrollController={state.scrollController}
             onRefresh={PULL_BY_GESTURE ? undefined : () => state.refreshController.refreshFromList()}
-            white={twin.whitePages}
-          />
-          {pinned ? <View style={styles.pinned}>{strip}</View> : null}
+              white={twin.whitePages}
+            />
+            {pinned ? <View style={styles.pinned}>{strip}</View> : null}
+          </View>
         </View>
       </Animated.View>
     </View>
