@@ -1,0 +1,119 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { MovieShopView } from './movie_shop_view';
+import { ChwlShopView } from './chwl_shop_view';
+import { JiudianShopView } from './jiudian_shop_view';
+import { ElmShopView, taobaoForm } from './elm_shop_view';
+import * as meituan_model from '../../model/meituan_model';
+import * as launcher from '../../platform/url_launcher';
+import * as navigator from '../../routes/navigator';
+import { lookup } from '../../app/registry';
+import { EasyLoading } from '../../platform/toast';
+import { permissionsDouble } from '../../../jest/platform_doubles';
+import { useSampleServer, settle } from '../../../jest/sample_server';
+
+const sample = useSampleServer();
+
+let launchable: Set<string>;
+let launch: jest.SpyInstance;
+let pop: jest.SpyInstance;
+beforeEach(() => {
+  launchable = new Set();
+  jest.spyOn(launcher, 'canLaunch').mockImplementation(async (u: string) => launchable.has(u));
+  launch = jest.spyOn(launcher, 'launch').mockImplementation(async () => true);
+  pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const flush = () => act(async () => settle(40));
+const web = () => screen.queryByTestId('inapp-webview');
+
+describe('web page storefronts', () => {
+  it.each([
+    ['movie tickets', MovieShopView, '/tuike/movie', '/html/#/pages/tuike/movie', true],
+    ['eat-drink-play', ChwlShopView, '/tuike', '/html/#/pages/tuike/chwl', false],
+  ] as const)('%s: empty until the link comes, then the page in the in-app browser', async (_n, Screen, path, page, asks) => {
+    render(<Screen />);
+    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
+    await flush();
+    expect(sample.requests(path)).toHaveLength(1);
+    expect(web()?.props.source).toEqual({ uri: `${sample.server.apiOrigin}${page}` });
+    // Only the movie page asks for the position.
+    expect(permissionsDouble.requests.length > 0).toBe(asks);
+  });
+
+  it.each([
+    ['movie tickets', MovieShopView, '/tuike/movie'],
+    ['eat-drink-play', ChwlShopView, '/tuike'],
+  ] as const)('%s: a failed request leaves the empty page', async (_n, Screen, path) => {
+    sample.server.fail(path, { mode: 'http500' });
+    render(<Screen />);
+    await flush();
+    expect(web()).toBeNull();
+    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
+  });
+});
+
+describe('hotels', () => {
+  it.each([
+    ['with the Meituan app: the deep link', true, 'hotel_deeplink'],
+    ['without it: the web page', false, 'hotel_url'],
+  ])('%s', async (_n, installed, key) => {
+    const state = sample.server.state;
+    lookup('Global').token = state.issueToken(state.createUser('13800000001'));
+    let links: Record<string, string> = {};
+    await act(async () => {
+      const p = meituan_model.getAppLink();
+      await settle(40);
+      links = (await p) as Record<string, string>;
+    });
+    if (installed) launchable.add(links.hotel_deeplink);
+    render(<JiudianShopView />);
+    await flush();
+    expect(web()?.props.source).toEqual({ uri: links[key] });
+  });
+
+  it('signed out: "请登录！", nothing sent, the page stays empty', async () => {
+    render(<JiudianShopView />);
+    await flush();
+    expect(sample.requests('/meituan/getAppLink')).toHaveLength(0);
+    expect(EasyLoading.current()).toMatchObject({ text: '请登录！' });
+    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
+    expect(navigator.pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('Ele.me', () => {
+  it('replaces every "https" of the link for the Taobao app', () => {
+    expect(taobaoForm('https://s.click.ele.me/t?u=https%3A%2F%2Fh5.ele.me')).toBe('taobao://s.click.ele.me/t?u=taobao%3A%2F%2Fh5.ele.me');
+  });
+
+  it.each([
+    ['Taobao app present: its form', true, 'taobao://s.click.ele.me/t/Yx3kLm9'],
+    ['no Taobao app: the link as it came', false, 'https://s.click.ele.me/t/Yx3kLm9'],
+  ])('%s is launched and the screen closes', async (_n, taobao, launched) => {
+    if (taobao) launchable.add('taobao://s.click.ele.me/t/Yx3kLm9');
+    render(<ElmShopView />);
+    await flush();
+    expect(launch.mock.calls).toEqual([[launched]]);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a launch that fails leaves the screen open', async () => {
+    launch.mockResolvedValue(false);
+    render(<ElmShopView />);
+    await flush();
+    expect(launch).toHaveBeenCalledTimes(1);
+    expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
+  });
+
+  it('a failed request launches nothing', async () => {
+    sample.server.fail('/tuike/ele', { mode: 'drop' });
+    render(<ElmShopView />);
+    await flush();
+    expect(launch).not.toHaveBeenCalled();
+    expect(pop).not.toHaveBeenCalled();
+  });
+});
