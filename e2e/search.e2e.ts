@@ -50,6 +50,24 @@ test.describe('goods search', () => {
     expect(await lastBody('/tb/taobaoSearch')).toMatchObject({ key_word: '["zzqqxx"]' });
   });
 
+  test('results page on by themselves while the list scrolls, 20 at a time', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await searchFromHome(page, '天猫');
+    await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
+    // Rows built ahead of the screen reach the one 10 before the end: page 2 comes.
+    await expect.poll(async () => (await sample.log('/tb/taobaoSearch')).map((r) => r.body.page_no)).toEqual([1, 2]);
+    await page.mouse.move(187, 400);
+    for (let i = 0; i < 20; i++) {
+      await page.mouse.wheel(0, 1200);
+      await page.waitForTimeout(150);
+    }
+    // 64 goods: four pages, then an empty fifth that ends it; no page is asked twice.
+    await expect.poll(async () => (await sample.log('/tb/taobaoSearch')).map((r) => r.body.page_no)).toEqual([1, 2, 3, 4, 5]);
+    await expect(list(page, 'tb').getByTestId('search-item')).not.toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/search-paged.png' });
+  });
+
   test('a result row opens the goods detail', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });
