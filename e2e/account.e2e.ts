@@ -98,4 +98,25 @@ test.describe('user centre and settings', () => {
     await expect(page.frameLocator('iframe').getByText('在线客服').first()).toBeVisible();
     await shot(page, 'service-chat');
   });
+
+  test('pulling the page down merges the account and reloads the record, then shows the finished look', async ({ openApp }) => {
+    const { token } = await sample.signin('13700004444', { nickname: '拉一下' });
+    const page = await openApp({ token });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('拉一下')).toBeVisible();
+    // The opening merge a second after start, and its reload.
+    await expect.poll(async () => (await sample.log('/apphebing')).length).toBe(1);
+    const [merge] = await sample.log('/apphebing');
+    await expect.poll(async () => (await sample.log('/user/userInfo')).some((r) => r.at > merge.at)).toBe(true);
+    await sample.post('/__signin', { mobile: '13700004444', fields: { nickname: '拉过了' } });
+    await sample.fail('/apphebing', 'delay', { ms: 800, times: 1 });
+    await page.mouse.move(187, 200);
+    await page.mouse.down();
+    await page.mouse.move(187, 420, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByText('✓ 刷新成功')).toBeVisible();
+    await shot(page, 'user-refreshed');
+    await expect(page.getByText('拉过了')).toBeVisible();
+    expect(await sample.log('/apphebing')).toHaveLength(2);
+  });
 });

@@ -105,7 +105,13 @@ const openOrders = signedInFirst(() => routesPush(<OrderForm initialIndex={0} />
 const openTbOrder = signedInFirst(() => void showDialog(<TbPopupView />));
 const openService = () => routesPush(<InappWebview url={serviceChatUrl()} backInHistory askLocation={false} />);
 
-const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999, refreshFailedText: undefined };
+// Grey, and a refresh always ends with its finished look: a failure has had its toast.
+const HEADER: RefreshHeaderConfig = {
+  ...EasyConfig.header,
+  textColor: ColorConfig.COLOR_999999,
+  refreshedText: '✓ 刷新成功',
+  refreshFailedText: undefined,
+};
 
 function Arrow() {
   return <Image source={assetImages['assets/images/icon/back.png']} style={styles.arrow} />;
