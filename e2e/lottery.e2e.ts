@@ -56,3 +56,59 @@ test.describe('coin lottery', () => {
     await expect(litCells(page)).toHaveCount(0);
   });
 });
+
+// The free lottery is opened from a server banner; the home banners are pointed at it here.
+async function openFreeLottery(openApp: (o?: object) => Promise<Page>, mobile: string) {
+  const { token } = await sample.signin(mobile);
+  const page = await openApp({ token });
+  await page.route(/\/adv\?.*type=home/, async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.data.swiper = body.data.swiper.map((a: Record<string, unknown>) => ({ ...a, ad_link: 'pages/lottery/h5/h5' }));
+    await route.fulfill({ response: res, json: body });
+  });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'banner' }).first()).toBeAttached();
+  await page.waitForTimeout(500);
+  const banners = page.getByRole('button', { name: 'banner' });
+  for (let i = 0; i < (await banners.count()); i++) {
+    if (await banners.nth(i).isVisible()) {
+      await banners.nth(i).click();
+      break;
+    }
+  }
+  await expect(page.getByText('幸运lucky大转盘')).toBeVisible();
+  return page;
+}
+
+test.describe('free lottery', () => {
+  test('shows the board, winners, notes and prize cards; the one draw stops on its prize; 中奖纪录 shows it again', async ({ openApp }) => {
+    const page = await openFreeLottery(openApp, '13800138222');
+    await expect(page.locator('[data-testid="lottery-cell"]')).toHaveCount(8);
+    await expect(page.getByText('恭喜您中奖了！')).toBeVisible();
+    await expect(page.getByText('186****2954', { exact: true })).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/artifacts/lottery-free.png' });
+    await page.getByText('奖品使用说明').scrollIntoViewIfNeeded();
+    await expect(page.getByText('前往官方激活').first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/lottery-free-cards.png' });
+    await page.getByText('幸运lucky大转盘').scrollIntoViewIfNeeded();
+
+    await page.getByRole('button', { name: '抽奖', exact: true }).click();
+    await expect(litCells(page)).toHaveCount(1);
+    await expect(page.getByText('奖励')).toBeVisible({ timeout: 5000 });
+    const won = (await sample.log('/lot/lottery')).length;
+    expect(won).toBe(1);
+    await expect(page.getByText(/,密码：/)).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/lottery-free-prize.png' });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByText('奖励')).toHaveCount(0);
+
+    await page.getByRole('button', { name: '中奖纪录' }).click();
+    await expect(page.getByText('奖励')).toBeVisible();
+    await expect(page.getByText(/,密码：/)).toHaveCount(0);
+    expect(await sample.log('/lot/lottery')).toHaveLength(2);
+    // A repeated draw is refused by code, which shows no toast.
+    await expect(page.getByText('您已参与过抽奖')).toHaveCount(0);
+  });
+});
