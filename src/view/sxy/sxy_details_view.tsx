@@ -1,11 +1,74 @@
-import React from 'react';
-import { placeholderScreen } from '../../component/placeholder_view';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { lookup } from '../../app/registry';
+import { useModel } from '../../app/use_model';
+import { PublicAppBar } from '../../component/appbar';
+import { ColorConfig } from '../../conflg/color_config';
+import { getBusinessArticinfotApi } from '../../model/sxy_model';
+import { HtmlView } from '../../platform/html_view';
+import { ScreenUtil } from '../../utils/screen_util';
+import { articlePage } from '../details_view/consult_view';
 
-// Placeholder until the business-school article reader is built.
 export type SxyDetailsViewProps = { data: Record<string, any> };
 
-const Screen = placeholderScreen('SxyDetailsView');
+type Json = Record<string, any>;
 
-export function SxyDetailsView(_props: SxyDetailsViewProps) {
-  return <Screen />;
+const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
+const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+// The business-school article page: the row's title and date over the loaded body.
+export function SxyDetailsView({ data }: SxyDetailsViewProps) {
+  const [article, setArticle] = useState<Json>(() => (isMap(data) ? { ...data } : {}));
+  const appurl = useModel(lookup('Global')).appurl;
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    let open = true;
+    const row: Json = isMap(data) ? data : {};
+    const init = async () => {
+      const answer = await getBusinessArticinfotApi(row.article_id);
+      const first = Array.isArray(answer) ? answer[0] : undefined;
+      if (!isMap(first)) return;
+      const loaded: Json = { ...first, content: articlePage(row.title, row.add_time, textOf(first.content), 'h3') };
+      if (open) setArticle(loaded);
+    };
+    // A failed exchange has been reported by the API client; the loading row stays.
+    init().catch(() => undefined);
+    return () => {
+      open = false;
+    };
+    // Runs once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hasContent = 'content' in article;
+  return (
+    <View style={styles.page}>
+      <PublicAppBar title={textOf(article.title)} />
+      <ScrollView style={styles.body} bounces={false} overScrollMode="never">
+        {!hasContent ? (
+          <View style={styles.loading}>
+            <ActivityIndicator size={15} color={ColorConfig.BLUE_GREY} />
+            <View style={styles.gap} />
+            <Text style={styles.loadingText}>加载中...</Text>
+          </View>
+        ) : (
+          <View style={[styles.box, { height: Math.max(ScreenUtil.screenHeight - 50 - insets.top, 0) }]}>
+            <HtmlView html={textOf(article.content)} baseUrl={appurl} style={styles.fill} testID="article-page" key={textOf(article.content)} />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.WHITE },
+  body: { flex: 1, backgroundColor: ColorConfig.WHITE },
+  loading: { paddingTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 10 },
+  loadingText: { color: ColorConfig.BLUE_GREY, fontSize: ScreenUtil.sp(16) },
+  box: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
+  fill: { flex: 1 },
+});
