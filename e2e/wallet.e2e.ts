@@ -130,4 +130,19 @@ test.describe('wallet', () => {
     for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 600);
     await expect.poll(async () => (await sample.log('/user/cashList')).map((r: any) => r.query.page)).toContain('2');
   });
+
+  test('recharge centre: the home banner that links to it opens it with its two cards of tiles', async ({ openApp }) => {
+    const { page } = await signedIn(openApp);
+    // The first slide of the sample's home carousel links to the recharge centre.
+    const banner = page.getByRole('button', { name: 'banner' }).filter({ has: page.locator('img[src*="home1"]') });
+    await expect(banner.first()).toBeAttached();
+    await banner.first().click();
+    await expect(page.getByRole('heading', { name: '充值中心' })).toBeVisible();
+    await expect(page.getByText('常用充值')).toBeVisible();
+    await expect(page.getByText('娱乐充值')).toBeVisible();
+    for (const t of ['话费充值', '最高立减5元', '流量充值', '加油卡', '爱奇艺', '肯德基']) await expect(page.getByText(t, { exact: true })).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/wallet-center.png' });
+    expect((await sample.log('/adv')).some((r: any) => r.query.type === 'center')).toBe(true);
+  });
 });

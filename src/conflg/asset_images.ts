@@ -86,6 +86,7 @@ export const assetImages: Record<string, number> = {
   'assets/images/user/sz.png': require('../../assets/images/user/sz.png'),
   'assets/images/user/user-xs.jpg': require('../../assets/images/user/user-xs.jpg'),
   'assets/images/user/user_img.png': require('../../assets/images/user/user_img.png'),
+  'assets/images/vc-bg.png': require('../../assets/images/vc-bg.png'),
   'assets/images/vip/tsvip.png': require('../../assets/images/vip/tsvip.png'),
   'assets/images/vip/vip.png': require('../../assets/images/vip/vip.png'),
   'assets/images/yhq.png': require('../../assets/images/yhq.png'),
