@@ -41,7 +41,6 @@ const isRefusal = (v: Json) => 'code' in v && v.code !== 200;
 export function LdLotteryView() {
   const insets = useSafeAreaInsets();
   const [winnerList, setWinnerList] = useState<Json[]>([]);
-  const [, setDrawResult] = useState<Json>({});
   const mounted = useRef(true);
 
   const lottery = useGridLottery({
@@ -94,7 +93,6 @@ export function LdLotteryView() {
     const prize = isMap(v) && !isRefusal(v) && isMap(v.data) ? v.data : null;
     if (!prize) return lottery.callOff();
     lottery.land(prize);
-    if (mounted.current) setDrawResult(prize);
     await reloadUserInfo();
   };
 

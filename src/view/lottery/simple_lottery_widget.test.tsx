@@ -121,6 +121,26 @@ describe('SimpleLotteryWidget', () => {
     expect(finished).not.toHaveBeenCalled();
   });
 
+  it('a new controller replaces the old one: its prizes show, and only it drives the board', async () => {
+    const old = new SimpleLotteryController(prizes);
+    const props = { centerChild: null, colorMap: {} };
+    const { rerender } = render(<SimpleLotteryWidget lotteryController={old} {...props} />);
+    act(() => old.start(1000, 2));
+    await wait(1100);
+    expect(lit()).toBe(2);
+    const next = new SimpleLotteryController(prizes.map((p) => ({ ...p, goods_title: `新${p.goods_title}` })));
+    rerender(<SimpleLotteryWidget lotteryController={next} {...props} />);
+    expect(lit()).toBe(-1);
+    expect(screen.getAllByTestId('lottery-cell')[0].props.accessibilityLabel).toBe('新奖品0');
+    act(() => old.startFake(500));
+    await wait(300);
+    expect(lit()).toBe(-1);
+    act(() => next.start(1000, 1));
+    await wait(1100);
+    expect(lit()).toBe(1);
+    expect(next.value.isFinish).toBe(true);
+  });
+
   it('a board with fewer than eight prizes leaves the other cells empty', () => {
     const c = new SimpleLotteryController(prizes.slice(0, 2));
     render(<SimpleLotteryWidget lotteryController={c} centerChild={null} colorMap={{}} />);
