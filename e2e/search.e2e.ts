@@ -68,6 +68,23 @@ test.describe('goods search', () => {
     await page.screenshot({ path: 'e2e/artifacts/search-paged.png' });
   });
 
+  test('pulling the list down searches again from page 1 in the default order', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await searchFromHome(page, '耳机');
+    await list(page, 'tb').getByRole('button', { name: '价格' }).click();
+    await expect.poll(() => lastBody('/tb/taobaoSearch')).toMatchObject({ sort: 'price_asc' });
+    await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    await page.mouse.move(187, 520, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByText(/✓\s+刷新成功/)).toBeVisible();
+    await expect.poll(() => lastBody('/tb/taobaoSearch')).toMatchObject({ sort: '', page_no: 1 });
+    await page.screenshot({ path: 'e2e/artifacts/search-refreshed.png' });
+    await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
+  });
+
   test('a result row opens the goods detail', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });

@@ -13,8 +13,14 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { SearchItemView, type Json } from './search_item_view';
 import { jdKeyword, keywordList, nextSort, pddKeyword, sortParts, taobaoQuery, type SearchTab } from './search_query';
 
-// The refresh always ends well: it only restarts the search, whose answer comes later.
-const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999, refreshFailedText: undefined };
+// Grey, with a done mark; the refresh always ends well: it only restarts the search,
+// whose answer comes later.
+const HEADER: RefreshHeaderConfig = {
+  ...EasyConfig.header,
+  textColor: ColorConfig.COLOR_999999,
+  refreshedText: '✓   刷新成功',
+  refreshFailedText: undefined,
+};
 
 // Rows from the end at which the next page is asked for.
 const PAGE_AHEAD = 10;
