@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScreenUtil } from '../../utils/screen_util';
 
 export type TabPagerProps = {
   count: number;
@@ -16,11 +17,15 @@ export type TabPagerProps = {
 // Swipeable pages that follow a tab bar.
 export function TabPager({ count, index, onIndexChange, renderPage, keepAlive, testID }: TabPagerProps) {
   const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // Both pagers span the screen; the first layout corrects it.
+  const [width, setWidth] = useState(ScreenUtil.screenWidth);
   const [shown, setShown] = useState<Set<number>>(() => new Set([index]));
   // While a tab tap scrolls across pages, the pages passed on the way are not taken.
   const target = useRef<number | null>(null);
   const targetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Only a finger moves the pages to another tab; layout and snapping do not.
+  const touched = useRef(false);
+  const touchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (!shown.has(index)) setShown((s) => new Set(s).add(index));
@@ -37,6 +42,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, keepAlive, t
   useEffect(
     () => () => {
       if (targetTimer.current) clearTimeout(targetTimer.current);
+      if (touchTimer.current) clearTimeout(touchTimer.current);
     },
     [],
   );
@@ -50,6 +56,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, keepAlive, t
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const i = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (!touched.current) return;
     if (target.current !== null) {
       if (i === target.current) target.current = null;
       return;
@@ -57,18 +64,30 @@ export function TabPager({ count, index, onIndexChange, renderPage, keepAlive, t
     if (i !== index && i >= 0 && i < count && Math.abs(e.nativeEvent.contentOffset.x - i * width) < 2) onIndexChange(i);
   };
 
+  const onTouchStart = () => {
+    if (touchTimer.current) clearTimeout(touchTimer.current);
+    touched.current = true;
+  };
+  // The pages glide on for a moment after the finger has left.
+  const onTouchEnd = () => {
+    if (touchTimer.current) clearTimeout(touchTimer.current);
+    touchTimer.current = setTimeout(() => {
+      touched.current = false;
+    }, 1000);
+  };
+
   const pages = [];
   for (let i = 0; i < count; i++) {
     const present = keepAlive ? shown.has(i) || i === index : i === index;
     pages.push(
-      <View key={i} style={[styles.page, { width: width > 0 ? width : '100%' }]}>
+      <View key={i} style={[styles.page, { width }]}>
         {present ? renderPage(i) : null}
       </View>,
     );
   }
 
   return (
-    <View style={styles.box} onLayout={onLayout} testID={testID}>
+    <View style={styles.box} onLayout={onLayout} testID={testID} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
       <ScrollView
         ref={pager}
         horizontal
