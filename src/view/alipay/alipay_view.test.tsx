@@ -94,6 +94,23 @@ describe('AlipayView', () => {
     expect(replace).toHaveBeenCalledWith('BindingView');
   });
 
+  it.each([
+    ['the screen has closed', (unmount: () => void) => unmount()],
+    ['another screen lies on top', () => jest.spyOn(navigator, 'currentRouteName').mockReturnValue('RecordView')],
+  ])('a late refusal of the account request replaces nothing when %s', async (_case, leave) => {
+    signIn({}, false);
+    sample.server.fail('/user/aliaccunt', { mode: 'delay', ms: 500 });
+    const view = render(<AlipayView />);
+    await act(async () => settle(20));
+    leave(view.unmount);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+      await settle(40);
+    });
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: '您还未绑定支付宝账号' });
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('an expired sign-in on the account request leaves only the sign-in screen', async () => {
     signIn();
     sample.server.fail('/user/aliaccunt', { mode: 'code403' });
