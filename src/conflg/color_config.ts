@@ -57,6 +57,8 @@ export class ColorConfig {
   static readonly MASK = 'rgba(0,0,0,0.5)';
   // Thin borders and dividers: black at 12 % opacity.
   static readonly BLACK_12 = 'rgba(0,0,0,0.12)';
+  // Secondary labels on the red gradient headers.
+  static readonly WHITE_54 = 'rgba(255,255,255,0.54)';
   // The action text of system-style alerts.
   static readonly IOS_BLUE = '#007AFF';
 }

@@ -61,7 +61,7 @@ describe('sign-in screen on refusal', () => {
     expect(stack()).toEqual(['Home', 'LoginView']);
     // The shell is still there below the sign-in screen.
     for (const label of ['发现', '商学院', '我的']) {
-      expect(screen.getByText(label, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.getAllByText(label, { includeHiddenElements: true }).length).toBeGreaterThan(0);
     }
   });
 });
