@@ -92,3 +92,63 @@ test.describe('article reader', () => {
     await expect(page.locator('iframe[title="article"]')).toHaveCount(0);
   });
 });
+
+test.describe('Meituan page', () => {
+  test('from the home grid: steps and notes; "领红包点外卖" opens the web address; the poster encodes it and closes on back', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await page.getByRole('button', { name: '美团外卖' }).first().click();
+    await expect(page.getByText('注意事项')).toBeVisible();
+    for (const step of ['先领券', '再下单', '拿收益']) await expect(page.getByText(step)).toBeVisible();
+    await expect.poll(async () => (await sample.log('/meituan/getAppLink')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'e2e/artifacts/posters-meituan.png' });
+
+    // The browser cannot open the app link: the web page opens in a new window.
+    await page.context().route('https://i.meituan.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>美团</title>' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('button', { name: '领红包点外卖' }).click();
+    expect((await popup).url()).toContain('i.meituan.com');
+    await (await popup).close();
+
+    await page.getByRole('button', { name: '分享挣钱' }).click();
+    await expect(page.getByText('分享', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('meituan-qr').locator('svg')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/posters-meituan-poster.png' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByTestId('meituan-qr')).toHaveCount(0);
+    await expect(page.getByText('注意事项')).toBeVisible();
+  });
+
+  test('sharing the poster without WeChat says so and returns to the Meituan page', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await page.getByRole('button', { name: '美团外卖' }).first().click();
+    await page.getByRole('button', { name: '分享挣钱' }).click();
+    await expect(page.getByTestId('meituan-qr')).toBeVisible();
+    await page.getByRole('button', { name: '朋友圈' }).click();
+    await expect(page.getByText('无法打开微信 请检查是否安装了微信')).toBeVisible();
+    await expect(page.getByTestId('meituan-qr')).toHaveCount(0);
+    await expect(page.getByText('注意事项')).toBeVisible();
+  });
+});
+
+test.describe('business-school article page', () => {
+  test('an article of a strip opens under its title with a level-3 heading and the row\'s date', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByRole('tab', { name: '商学院' }).click();
+    await expect(page.getByText('私域变现')).toBeVisible();
+    await expect.poll(async () => (await sample.log('/business/catelist')).length).toBeGreaterThan(1);
+    const card = page.getByRole('button', { name: /^朋友圈引流的 5 个小技巧/ }).first();
+    const title = ((await card.getAttribute('aria-label')) ?? '').trim();
+    await card.click();
+    const frame = page.frameLocator('iframe[title="article"]');
+    await expect(frame.getByRole('heading', { level: 3, name: title })).toBeVisible();
+    await expect(frame.getByText(/^发布时间：\d{4}-\d{2}-\d{2}/)).toBeVisible();
+    const [req] = await sample.log('/business/articinfo');
+    expect(req.query.id).toMatch(/^\d+$/);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/posters-sxy-article.png' });
+  });
+});
