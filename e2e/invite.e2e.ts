@@ -45,14 +45,21 @@ test.describe('invitations', () => {
     await page.screenshot({ path: 'e2e/artifacts/invite-posters.png' });
     // A swipe to the left shows the next design.
     const box = (await page.getByTestId('poster-carousel').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    const swipeLeft = async () => {
+      await page.mouse.move(box.x + box.width * 0.7, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * 0.4, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+      await page.mouse.up();
+    };
+    await swipeLeft();
     await expect(page.getByLabel('海报2')).toBeAttached();
     await page.waitForTimeout(400);
     await page.screenshot({ path: 'e2e/artifacts/invite-posters-2.png' });
+    await swipeLeft();
+    await expect(page.getByLabel('海报3')).toBeAttached();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: 'e2e/artifacts/invite-posters-3.png' });
     await page.getByRole('button', { name: '微信' }).click();
     await expect(page.getByText('无法打开微信 请检查是否安装了微信')).toBeVisible();
   });
