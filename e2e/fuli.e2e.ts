@@ -1,0 +1,20 @@
+import { test, expect, sample } from './fixtures';
+
+test('the benefits centre shows its banners and activities, and an activity opens through the dispatcher', async ({ openApp }) => {
+  const { token } = await sample.signin();
+  const page = await openApp({ token });
+  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('button', { name: '福利中心' }).click();
+  await expect(page.getByRole('heading', { name: '福利中心' })).toBeVisible();
+  await expect(page.getByText('限时活动')).toBeVisible();
+  await expect(page.getByText(/^ {3}截止时间：\d{4}年\d{2}月\d{2}日$/).first()).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'e2e/artifacts/fuli.png' });
+  const broken = await page.evaluate(() =>
+    [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
+  );
+  expect(broken).toEqual([]);
+  // The first activity links to the coin lottery.
+  await page.getByRole('button', { name: '签到领岚豆，连签 7 天得 500 岚豆' }).click();
+  await expect(page.getByText('-500岚豆').first()).toBeVisible();
+});
