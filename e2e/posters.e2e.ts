@@ -71,6 +71,29 @@ test.describe('share posters', () => {
   });
 });
 
+test.describe('goods poster', () => {
+  test('"点击分享" on a JD goods detail opens the goods poster with its price, coupon, hints and QR code', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await expect(page.getByText('购物返利')).toBeVisible();
+    const card = page.getByRole('button', { name: /^【京东】5G全网通/ }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    await page.getByRole('button', { name: /^点击分享/ }).click();
+    await expect(page.getByText('长按二维码识别')).toBeVisible();
+    await expect(page.getByText('领取优惠券下单')).toBeVisible();
+    await expect(page.getByText(/^券后¥/).last()).toHaveText(/^券后¥ ?\d+(\.\d+)?$/);
+    await expect(page.getByText(/^\d+元券$/).last()).toBeVisible();
+    await expect(page.getByTestId('poster-label')).toHaveText('京东');
+    await qrDrawn(page);
+    const [req] = await sample.log(QR_PATH);
+    expect(decodeURIComponent(req.rawQuery)).toMatch(/url=http.*shareId=\d+/);
+    expect(req.rawQuery).not.toContain(token);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'e2e/artifacts/posters-goods.png' });
+  });
+});
+
 test.describe('article reader', () => {
   test('a feed article opens with its title, date line and body; relative pictures load from the web base', async ({ openApp }) => {
     const page = await openApp();
