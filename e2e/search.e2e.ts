@@ -34,6 +34,28 @@ test.describe('goods search', () => {
     await page.screenshot({ path: 'e2e/artifacts/search-jd-sales.png' });
   });
 
+  test('swiping to the next page selects 拼多多, which searches and is the tab a search fires', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await searchFromHome(page, '保温杯');
+    await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
+    // Where a finger's swipe would leave the pager.
+    await page.getByTestId('search-pager').evaluate((el) => {
+      el.scrollLeft = el.clientWidth;
+    });
+    await expect(page.getByRole('tab', { name: '拼多多' })).toHaveAttribute('aria-selected', 'true');
+    await expect(list(page, 'pdd').getByTestId('search-item').first()).toBeVisible();
+    expect(await sample.log('/pinduoduo/searchGoods')).toHaveLength(1);
+    // With no Pinduoduo goods for the new text, the notice shows; Taobao reloads quietly.
+    await page.locator('input:visible').and(page.locator('input[value="保温杯"]')).fill('zzqqxx');
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(page.getByText('检测不到返利商品')).toBeVisible();
+    await expect.poll(async () => (await sample.log('/tb/taobaoSearch')).length).toBe(2);
+    await page.getByText('我知道了').click();
+    await expect(page.getByText('检测不到返利商品')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/search-pdd.png' });
+  });
+
   test('a search that finds nothing shows the notice on the searched tab; "我知道了" closes it', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });

@@ -103,6 +103,10 @@ describe('SearchView', () => {
       await settle(40);
     });
     expect(selectedTab()).toBe('拼多多');
+    // Its results are made once the pager has come to rest.
+    expect(sent('pdd')).toEqual([]);
+    act(() => jest.advanceTimersByTime(300));
+    await flush();
     await search('保温杯');
     expect(bar).toHaveBeenCalledTimes(1);
     expect(events).toEqual([{ name: '拼多多', type: 'pdd', id: 1 }]);

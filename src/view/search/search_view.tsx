@@ -67,10 +67,17 @@ export function SearchView() {
   const target = useRef<number | null>(null);
   const targetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const setTabIndex = useCallback((i: number) => {
+  const mountTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  // `mountLater`: a swiped-to tab makes its results once the pager has come to rest;
+  // new content under a scroll that has not ended makes the browser snap back.
+  const setTabIndex = useCallback((i: number, mountLater = false) => {
     tabIndexRef.current = i;
     setTabIndexState(i);
-    setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
+    if (mountTimer.current) clearTimeout(mountTimer.current);
+    const mount = () => setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
+    if (mountLater) mountTimer.current = setTimeout(() => mounted.current && mount(), 250);
+    else mount();
   }, []);
 
   // Every change of the field goes to the model, which then holds tab 0.
@@ -96,32 +103,58 @@ export function SearchView() {
     return () => {
       mounted.current = false;
       if (targetTimer.current) clearTimeout(targetTimer.current);
+      if (mountTimer.current) clearTimeout(mountTimer.current);
     };
   }, [init]);
 
-  // Scrolls the pager to page i; the scroll events on the way do not select.
-  const aim = useCallback((i: number, x: number, animated: boolean) => {
-    target.current = i;
-    if (targetTimer.current) clearTimeout(targetTimer.current);
-    targetTimer.current = setTimeout(() => {
-      target.current = null;
-    }, 800);
-    pager.current?.scrollTo({ x, animated });
-  }, []);
+  const widthRef = useRef(width);
+  widthRef.current = width;
+  // Where the pager is, from its last scroll event.
+  const pagerX = useRef(0);
+
+  // The page the pager rests on becomes the tab, unless it is already.
+  const follow = useCallback(
+    (mountLater: boolean) => {
+      const w = widthRef.current;
+      if (w <= 0) return;
+      const i = Math.round(pagerX.current / w);
+      if (i !== tabIndexRef.current && i >= 0 && i < SEARCH_TABS.length) setTabIndex(i, mountLater);
+    },
+    [setTabIndex],
+  );
+
+  // Scrolls the pager to page i; the scroll events on the way do not select. Should
+  // the pager end elsewhere (the user swiped meanwhile), the page it ends on counts.
+  const aim = useCallback(
+    (i: number, animated: boolean) => {
+      const x = i * widthRef.current;
+      if (Math.abs(pagerX.current - x) < 1) return;
+      target.current = i;
+      if (targetTimer.current) clearTimeout(targetTimer.current);
+      targetTimer.current = setTimeout(() => {
+        target.current = null;
+        follow(true);
+      }, 800);
+      pager.current?.scrollTo({ x, animated });
+    },
+    [follow],
+  );
 
   const select = (i: number) => {
     setTabIndex(i);
-    aim(i, i * width, true);
+    aim(i, true);
   };
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
+    pagerX.current = e.nativeEvent.contentOffset.x;
     if (target.current !== null) {
-      if (i === target.current) target.current = null;
+      if (Math.round(pagerX.current / widthRef.current) === target.current) {
+        target.current = null;
+        if (targetTimer.current) clearTimeout(targetTimer.current);
+      }
       return;
     }
-    if (i !== tabIndexRef.current && i >= 0 && i < tabs.length) setTabIndex(i);
+    follow(true);
   };
 
   const onBodyLayout = (e: LayoutChangeEvent) => {
@@ -132,7 +165,7 @@ export function SearchView() {
   // Once the pages exist, and whenever their width changes, the selected one is in view.
   useEffect(() => {
     if (!pager.current || tabs.length === 0) return;
-    aim(tabIndexRef.current, tabIndexRef.current * width, false);
+    aim(tabIndexRef.current, false);
   }, [aim, width, tabs.length]);
 
   const onSearch = () => {
@@ -161,6 +194,7 @@ export function SearchView() {
           onScroll={onPagerScroll}
           keyboardShouldPersistTaps="handled"
           style={styles.pager}
+          testID="search-pager"
         >
           {tabs.map((t, i) => (
             <View key={t.type} style={[styles.pane, { width }]}>
