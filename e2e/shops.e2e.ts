@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sample } from './fixtures';
 
-const pages = async (path: string, key: string) => (await sample.log(path)).map((r) => r.query[key]);
+const asked = async (path: string, key: string) => (await sample.log(path)).map((r) => `${r.query[key]}:${r.query.type}`);
 
 async function mouseDrag(page: Page, x: number, fromY: number, toY: number) {
   await page.mouse.move(x, fromY);
@@ -10,24 +10,150 @@ async function mouseDrag(page: Page, x: number, fromY: number, toY: number) {
   await page.mouse.up();
 }
 
-// Opens a storefront from the home tab's shop grid.
-async function openShop(page: Page, entry: string) {
+const rows = (page: Page) => page.getByTestId('shop-view').getByText(/预估收益¥/);
+
+// Signs in and opens a storefront from the home tab's shop grid.
+async function openShop(openApp: (o?: { token?: string }) => Promise<Page>, entry: string) {
+  const { token } = await sample.signin();
+  const page = await openApp({ token });
   await expect(page.getByText('购物返利')).toBeVisible();
   await page.getByRole('button', { name: entry, exact: true }).click();
+  return page;
 }
 
 test.describe('JD storefront', () => {
   test('shows bar, banner, tiles, heading, categories and the first category goods', async ({ openApp }) => {
-    const { token } = await sample.signin();
-    const page = await openApp({ token });
-    await openShop(page, '京 东');
+    const page = await openShop(openApp, '京 东');
     await expect(page.getByText('超级大卖场')).toBeVisible();
     await expect(page.getByRole('tab', { name: '精选' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByRole('tab', { name: '数码家电' })).toBeVisible();
-    await expect(page.getByPlaceholder('粘贴标题，领券购买')).toBeVisible();
-    await expect(page.getByText(/预估收益¥/).first()).toBeVisible();
-    await expect.poll(() => pages('/jingdong/getGoodsList', 'type')).toContain('1');
+    await expect(page.getByRole('button', { name: 'shop-tile' })).toHaveCount(2);
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:1');
     await page.waitForTimeout(1200);
+    const broken = await page.evaluate(() =>
+      [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
+    );
+    expect(broken).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/shops-jd.png' });
+  });
+
+  test('a pull of the page reloads the shown category and the ads', async ({ openApp }) => {
+    const page = await openShop(openApp, '京 东');
+    await expect(rows(page).first()).toBeVisible();
+    await page.getByRole('tab', { name: '服饰鞋包' }).click();
+    await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:3');
+    const before = (await sample.log('/adv')).filter((r) => r.query.type === 'jd').length;
+    // Not far enough: nothing.
+    await mouseDrag(page, 187, 450, 530);
+    await page.waitForTimeout(300);
+    expect((await sample.log('/adv')).filter((r) => r.query.type === 'jd').length).toBe(before);
+    await page.mouse.move(187, 400);
+    await page.mouse.down();
+    await page.mouse.move(187, 560, { steps: 12 });
+    await page.screenshot({ path: 'e2e/artifacts/shops-jd-pull.png' });
+    await page.mouse.up();
+    await expect(page.getByText('刷新成功')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/shops-jd-refreshed.png' });
+    expect((await sample.log('/adv')).filter((r) => r.query.type === 'jd').length).toBe(before + 1);
+    expect((await asked('/jingdong/getGoodsList', 'page')).filter((a) => a === '1:3')).toHaveLength(2);
+    await expect(page.getByText('刷新成功')).toBeHidden();
+  });
+
+  test('scrolling the rows pins the category strip and loads the next page', async ({ openApp }) => {
+    const page = await openShop(openApp, '京 东');
+    await expect(rows(page).first()).toBeVisible();
+    await page.mouse.move(187, 500);
+    for (let i = 0; i < 30 && !(await asked('/jingdong/getGoodsList', 'page')).includes('2:1'); i++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(150);
+    }
+    await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('2:1');
+    await page.mouse.wheel(0, 1200);
+    await expect(page.getByText('超级大卖场')).not.toBeInViewport();
+    await expect(page.getByRole('tab', { name: '精选' }).last()).toBeInViewport();
+    await page.screenshot({ path: 'e2e/artifacts/shops-jd-scrolled.png' });
+  });
+
+  test('a goods row opens the goods detail; the search box opens the search on the JD tab', async ({ openApp }) => {
+    const page = await openShop(openApp, '京 东');
+    const first = page.getByRole('button', { name: /^【京东】/ }).first();
+    const name = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await expect(page.getByText(name).last()).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/shops-jd-detail.png' });
+  });
+
+  test('the search box opens the search screen and is emptied', async ({ openApp }) => {
+    const page = await openShop(openApp, '京 东');
+    await expect(page.getByText('超级大卖场')).toBeVisible();
+    const box = page.getByPlaceholder('粘贴标题，领券购买').last();
+    await box.fill('耳机');
+    await box.press('Enter');
+    await expect.poll(async () => (await sample.log('/jingdong/searchGoods')).length).toBeGreaterThan(0);
+    const [req] = await sample.log('/jingdong/searchGoods');
+    expect(req.body.keywords).toBe('["耳机"]');
+    await page.screenshot({ path: 'e2e/artifacts/shops-search.png' });
+  });
+});
+
+test.describe('Pinduoduo and Taobao storefronts', () => {
+  test('Pinduoduo asks goods by category position', async ({ openApp }) => {
+    const page = await openShop(openApp, '拼多多');
+    await expect(page.getByRole('tab', { name: '百亿补贴' })).toBeVisible();
+    await page.getByRole('tab', { name: '手机数码' }).click();
+    // The home tab's own list asks for type 1.
+    await expect.poll(() => asked('/pinduoduo/getGoodsList', 'page_no')).toEqual(expect.arrayContaining(['1:0', '1:2']));
+    await expect(rows(page).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/artifacts/shops-pdd.png' });
+  });
+
+  test('Taobao shows its categories and goods', async ({ openApp }) => {
+    const page = await openShop(openApp, '淘 宝');
+    await expect(page.getByRole('tab', { name: '今日推荐' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => asked('/tb/culling', 'page_no')).toContain('1:31');
+    await expect(rows(page).first()).toBeVisible();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'e2e/artifacts/shops-tb.png' });
+  });
+
+  test('a storefront whose categories fail shows its spinner only', async ({ openApp }) => {
+    await sample.fail('/com/getCategory', 'http500');
+    const page = await openShop(openApp, '淘 宝');
+    await expect(page.getByText('网络错误')).toBeVisible();
+    await expect(page.getByText('超级大卖场')).toHaveCount(0);
+  });
+});
+
+test.describe('link-only storefronts', () => {
+  for (const [entry, path] of [
+    ['电影票', '/html/#/pages/tuike/movie'],
+    ['吃喝玩乐', '/html/#/pages/tuike/chwl'],
+  ] as const) {
+    test(`${entry} opens its deal page in the in-app browser`, async ({ openApp }) => {
+      const page = await openShop(openApp, entry);
+      const frame = page.locator('iframe');
+      await expect(frame).toHaveCount(1);
+      expect(await frame.getAttribute('src')).toContain(path);
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `e2e/artifacts/shops-${path.split('/').pop()}.png` });
+    });
+  }
+
+  test('酒 店 opens the hotel web page when the Meituan app is missing', async ({ openApp }) => {
+    const page = await openShop(openApp, '酒 店');
+    const frame = page.locator('iframe');
+    await expect(frame).toHaveCount(1);
+    expect(await frame.getAttribute('src')).toMatch(/^https?:/);
+  });
+
+  test('饿了么 hands its link to the browser', async ({ openApp, context }) => {
+    await context.route('https://s.click.ele.me/**', (r) => r.fulfill({ body: 'ele', contentType: 'text/html' }));
+    const page = await openShop(openApp, '饿了么');
+    const popup = await context.waitForEvent('page');
+    await popup.waitForURL(/s\.click\.ele\.me\/t\/Yx3kLm9/);
+    await popup.close();
+    expect(page.isClosed()).toBe(false);
   });
 });

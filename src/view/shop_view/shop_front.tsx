@@ -10,6 +10,7 @@ import {
   Text,
   View,
   type LayoutChangeEvent,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../app/change_notifier';
@@ -85,6 +86,8 @@ export const PULL_MAX = 100;
 // Height of the refresh header while refreshing, and how long "刷新成功" stays.
 export const HEADER_H = 60;
 export const COMPLETED_MS = 600;
+// A pull this deep is no longer a tap.
+const SHIELD_AT = 8;
 
 // Position of the pull-to-refresh wrapper: negative values pull the refresh header down.
 export class PullScrollController {
@@ -209,6 +212,8 @@ export class ShopFrontState {
   pullOffset = 0;
   ads: Json = {};
   mounted = true;
+  // True while a pull is deep enough that its release must not count as a tap on a row.
+  shielded = false;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
@@ -288,7 +293,18 @@ export class ShopFrontState {
       this.pullOffset = this.startY - y;
       this.refreshScrollController.jumpTo(this.pullOffset);
     }
+    if (!this.shielded && this.pullOffset < -SHIELD_AT) this.setShield(true);
   };
+
+  private setShield(on: boolean): void {
+    this.shielded = on;
+    this.setState(() => undefined);
+  }
+
+  // The click that follows the release lands on the shield; it goes after that.
+  private dropShield(): void {
+    if (this.shielded) void this.delay(0, () => this.setShield(false));
+  }
 
   _onPointerUp = (_e?: PointerLike): void => {
     if (this.pullOffset === -PULL_MAX) {
@@ -302,6 +318,7 @@ export class ShopFrontState {
       // The wrapper follows the pull: a cancelled one folds back.
       this.refreshScrollController.jumpTo(0);
     }
+    this.dropShield();
   };
 
   // A pull the system took over ends without a refresh.
@@ -309,6 +326,7 @@ export class ShopFrontState {
     this.startY = 0;
     this.pullOffset = 0;
     this.refreshScrollController.jumpTo(0);
+    this.dropShield();
   };
 
   async _onRefresh(): Promise<void> {
@@ -523,7 +541,7 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
       <Animated.View style={[styles.flex, { transform: [{ translateY: translate }] }]}>
         <ShopAppBar controller={state.searchController} logo={twin.logo} onSearch={state.search} />
         <View
-          style={styles.flex}
+          style={[styles.flex, NO_SELECT]}
           onPointerMove={state._onPointerMove as never}
           onPointerUp={state._onPointerUp as never}
           onPointerCancel={state._onPointerCancel}
@@ -541,11 +559,15 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
             />
             {pinned ? <View style={styles.pinned}>{strip}</View> : null}
           </View>
+          {state.shielded ? <View style={StyleSheet.absoluteFill} testID="shop-pull-shield" /> : null}
         </View>
       </Animated.View>
     </View>
   );
 }
+
+// A mouse drag for the pull would otherwise select the rows' text in the browser.
+const NO_SELECT = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8, overflow: 'hidden' },
