@@ -75,7 +75,7 @@ test.describe('JD storefront', () => {
     await page.screenshot({ path: 'e2e/artifacts/shops-jd-scrolled.png' });
   });
 
-  test('a goods row opens the goods detail; the search box opens the search on the JD tab', async ({ openApp }) => {
+  test('a goods row opens the goods detail', async ({ openApp }) => {
     const page = await openShop(openApp, '京 东');
     const first = page.getByRole('button', { name: /^【京东】/ }).first();
     const name = (await first.getAttribute('aria-label')) ?? '';
@@ -93,7 +93,11 @@ test.describe('JD storefront', () => {
     await expect.poll(async () => (await sample.log('/jingdong/searchGoods')).length).toBeGreaterThan(0);
     const [req] = await sample.log('/jingdong/searchGoods');
     expect(req.body.keywords).toBe('["耳机"]');
+    await expect(page.getByRole('tab', { name: '京东', exact: true }).last()).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: 'e2e/artifacts/shops-search.png' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByText('超级大卖场')).toBeVisible();
+    await expect(page.getByPlaceholder('粘贴标题，领券购买').last()).toHaveValue('');
   });
 });
 
