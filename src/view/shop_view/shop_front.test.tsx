@@ -215,6 +215,26 @@ describe('storefront pull', () => {
     expect(screen.queryByText('刷新成功')).toBeNull();
   });
 
+  it("a refresh of one storefront leaves another storefront's list alone", async () => {
+    render(
+      <>
+        <JdShopView />
+        <TbShopView />
+      </>,
+    );
+    await flush();
+    const jdBefore = goodsPages('/jingdong/getGoodsList', 'page');
+    const bodies = screen.getAllByTestId('shop-body');
+    const tb = bodies[1];
+    for (const y of [100, 250]) fireEvent(tb, 'pointerMove', { nativeEvent: { pageY: y } });
+    await act(async () => {
+      fireEvent(tb, 'pointerUp', { nativeEvent: { pageY: 0 } });
+      await settle(40);
+    });
+    expect(goodsPages('/tb/culling', 'page_no')).toEqual([['1', '31'], ['1', '31']]);
+    expect(goodsPages('/jingdong/getGoodsList', 'page')).toEqual(jdBefore);
+  });
+
   it('the refresh ends on time while the server fails', async () => {
     await open(JdShopView);
     sample.server.fail('/adv', { mode: 'drop' });

@@ -556,6 +556,7 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
             scrollController={state.scrollController}
             onRefresh={PULL_BY_GESTURE ? undefined : () => state.refreshController.refreshFromList()}
               white={twin.whitePages}
+              categories={state.categories}
             />
             {pinned ? <View style={styles.pinned}>{strip}</View> : null}
           </View>

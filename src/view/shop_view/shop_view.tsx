@@ -20,6 +20,9 @@ export type ShopViewProps = {
   onRefresh?: () => Promise<unknown>;
   // Pinduoduo and Taobao set their pages on white.
   white?: boolean;
+  // The categories of the storefront this list belongs to: a refresh of another
+  // storefront (its category ids mean nothing to this shop) is not taken.
+  categories?: readonly Json[];
 };
 
 const fetchPage: Record<ShopType, (page: number, type: unknown) => Promise<any>> = {
@@ -33,7 +36,7 @@ const AHEAD = 10;
 
 // The goods of one storefront category, page by page; it starts again from page 1
 // on every ShopEvent.
-export function ShopView({ category, type, header, scrollController, onRefresh, white }: ShopViewProps) {
+export function ShopView({ category, type, header, scrollController, onRefresh, white, categories }: ShopViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = useRef({
     category: category as Json,
@@ -46,7 +49,9 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
     // built again asks nothing until that answer came.
     askedAt: -1,
     mounted: true,
+    categories,
   }).current;
+  s.categories = categories;
 
   const getGoodsList = useCallback(async () => {
     const generation = s.generation;
@@ -74,6 +79,7 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
     s.mounted = true;
     void getGoodsList();
     const subscription = EventBusManager.eventBus.on(ShopEvent, (event) => {
+      if (s.categories && !s.categories.includes(event.data)) return;
       s.category = event.data as Json;
       s.page = 1;
       s.goodsList = [{}];
