@@ -170,6 +170,19 @@ describe('storefront pull', () => {
     expect(refreshes()).toBe(expected);
   });
 
+  it('a pull covers the rows until just after its release, so the release is no tap', async () => {
+    await open(JdShopView);
+    move(200);
+    move(205);
+    expect(screen.queryByTestId('shop-pull-shield')).toBeNull();
+    await act(async () => move(240));
+    expect(screen.getByTestId('shop-pull-shield')).toBeTruthy();
+    await release();
+    expect(screen.getByTestId('shop-pull-shield')).toBeTruthy();
+    await wait(1);
+    expect(screen.queryByTestId('shop-pull-shield')).toBeNull();
+  });
+
   it('a pull while the rows are scrolled does nothing', async () => {
     await open(JdShopView);
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });

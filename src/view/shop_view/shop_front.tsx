@@ -549,12 +549,12 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
         >
           <View style={styles.flex} {...swipe.panHandlers}>
             <ShopView
-            key={index}
-            category={category}
-            type={twin.type}
-            header={header}
-            scrollController={state.scrollController}
-            onRefresh={PULL_BY_GESTURE ? undefined : () => state.refreshController.refreshFromList()}
+              key={index}
+              category={category}
+              type={twin.type}
+              header={header}
+              scrollController={state.scrollController}
+              onRefresh={PULL_BY_GESTURE ? undefined : () => state.refreshController.refreshFromList()}
               white={twin.whitePages}
               categories={state.categories}
             />
