@@ -34,6 +34,28 @@ test.describe('orders', () => {
     await page.screenshot({ path: 'e2e/artifacts/orders-fans.png' });
   });
 
+  test('pages moved sideways take their platform tab along', async ({ openApp }) => {
+    const page = await openMine(openApp);
+    await page.getByText('全部订单', { exact: true }).first().click();
+    await expect(page.getByTestId('order-list-taobao').getByText(/^订单号：/).first()).toBeVisible();
+    const moveTo = (n: number) =>
+      page.evaluate((n) => {
+        const box = document.querySelector('[data-testid="platform-pager"]')!;
+        const pager = [...box.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth * 4)!;
+        pager.scrollLeft = pager.clientWidth * n;
+      }, n);
+    await moveTo(2);
+    await expect(page.getByRole('tab', { name: '京东' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('order-list-jd').getByText(/^订单号：/).first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-jd.png' });
+    // The strip follows to its last tab.
+    await moveTo(7);
+    await expect(page.getByRole('tab', { name: '自营' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: '自营' })).toBeInViewport();
+    await expect(page.getByTestId('order-list-game').getByText(/^订单号：/).first()).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/orders-own.png' });
+  });
+
   test('"订单规则" opens the H5 rules page in the in-app browser', async ({ openApp }) => {
     const page = await openMine(openApp);
     await page.getByText('全部订单', { exact: true }).first().click();

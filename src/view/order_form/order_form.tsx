@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PublicAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
@@ -41,6 +41,14 @@ export function isEmptyAnswer(answer: unknown): boolean {
 export function MyOrderForm({ tab }: { tab: OwnerTab }) {
   const [tabs, setTabs] = useState<OrderTab[] | null>(null);
   const [index, setIndex] = useState(0);
+  const strip = useRef<ScrollView>(null);
+  const tabLeft = useRef<number[]>([]);
+
+  // The selected tab is kept in view, as near the middle as the strip allows.
+  useEffect(() => {
+    const x = tabLeft.current[index];
+    if (x !== undefined) strip.current?.scrollTo({ x: Math.max(0, x - ScreenUtil.screenWidth / 3), animated: true });
+  }, [index]);
 
   useEffect(() => {
     let alive = true;
@@ -62,13 +70,16 @@ export function MyOrderForm({ tab }: { tab: OwnerTab }) {
   return (
     <View style={styles.page}>
       <View style={styles.platformBar} accessibilityRole="tablist">
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.platformScroll}>
+        <ScrollView ref={strip} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.platformScroll}>
           {tabs.map((t, i) => {
             const selected = i === index;
             return (
               <Pressable
                 key={t.type}
                 onPress={() => setIndex(i)}
+                onLayout={(e) => {
+                  tabLeft.current[i] = e.nativeEvent.layout.x;
+                }}
                 style={styles.platformTab}
                 accessibilityRole="tab"
                 accessibilityLabel={t.name}
@@ -81,7 +92,7 @@ export function MyOrderForm({ tab }: { tab: OwnerTab }) {
           })}
         </ScrollView>
       </View>
-      <TabPager count={tabs.length} index={index} onIndexChange={setIndex} keepAlive renderPage={(i) => <ItemView tab={tabs[i]} />} />
+      <TabPager testID="platform-pager" count={tabs.length} index={index} onIndexChange={setIndex} keepAlive renderPage={(i) => <ItemView tab={tabs[i]} />} />
     </View>
   );
 }
@@ -126,6 +137,7 @@ export function OrderForm({ initialIndex = 0 }: { initialIndex?: number }) {
         bottom={ownerBar}
       />
       <TabPager
+        testID="owner-pager"
         count={ownerTabs.length}
         index={index}
         onIndexChange={setIndex}

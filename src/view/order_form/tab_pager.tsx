@@ -22,27 +22,27 @@ export function TabPager({ count, index, onIndexChange, renderPage, keepAlive, t
   const [shown, setShown] = useState<Set<number>>(() => new Set([index]));
   // While a tab tap scrolls across pages, the pages passed on the way are not taken.
   const target = useRef<number | null>(null);
+  const offset = useRef(0);
   const targetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only a finger moves the pages to another tab; layout and snapping do not.
-  const touched = useRef(false);
-  const touchTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     if (!shown.has(index)) setShown((s) => new Set(s).add(index));
     if (width <= 0 || !pager.current) return;
+    const x = index * width;
+    // Already there: no scroll event will come to take the target off.
+    if (Math.abs(offset.current - x) < 1) return;
     target.current = index;
     if (targetTimer.current) clearTimeout(targetTimer.current);
     targetTimer.current = setTimeout(() => {
       target.current = null;
     }, 800);
-    pager.current.scrollTo({ x: index * width, animated: false });
+    pager.current.scrollTo({ x, animated: false });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [index, width]);
 
   useEffect(
     () => () => {
       if (targetTimer.current) clearTimeout(targetTimer.current);
-      if (touchTimer.current) clearTimeout(touchTimer.current);
     },
     [],
   );
@@ -56,24 +56,12 @@ export function TabPager({ count, index, onIndexChange, renderPage, keepAlive, t
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (!touched.current) return;
+    offset.current = e.nativeEvent.contentOffset.x;
     if (target.current !== null) {
       if (i === target.current) target.current = null;
       return;
     }
     if (i !== index && i >= 0 && i < count && Math.abs(e.nativeEvent.contentOffset.x - i * width) < 2) onIndexChange(i);
-  };
-
-  const onTouchStart = () => {
-    if (touchTimer.current) clearTimeout(touchTimer.current);
-    touched.current = true;
-  };
-  // The pages glide on for a moment after the finger has left.
-  const onTouchEnd = () => {
-    if (touchTimer.current) clearTimeout(touchTimer.current);
-    touchTimer.current = setTimeout(() => {
-      touched.current = false;
-    }, 1000);
   };
 
   const pages = [];
@@ -87,7 +75,7 @@ export function TabPager({ count, index, onIndexChange, renderPage, keepAlive, t
   }
 
   return (
-    <View style={styles.box} onLayout={onLayout} testID={testID} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} onTouchCancel={onTouchEnd}>
+    <View style={styles.box} onLayout={onLayout} testID={testID}>
       <ScrollView
         ref={pager}
         horizontal
