@@ -75,6 +75,19 @@ test.describe('JD storefront', () => {
     await page.screenshot({ path: 'e2e/artifacts/shops-jd-scrolled.png' });
   });
 
+  test('a sideways swipe over the rows moves to the next category', async ({ openApp }) => {
+    const page = await openShop(openApp, '京 东');
+    await expect(rows(page).first()).toBeVisible();
+    await page.mouse.move(300, 500);
+    await page.mouse.down();
+    await page.mouse.move(80, 505, { steps: 10 });
+    await page.mouse.up();
+    await expect(page.getByRole('tab', { name: '数码家电' })).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:2');
+    // The swipe opened no goods.
+    await expect(page.getByText('超级大卖场')).toBeVisible();
+  });
+
   test('a goods row opens the goods detail', async ({ openApp }) => {
     const page = await openShop(openApp, '京 东');
     const first = page.getByRole('button', { name: /^【京东】/ }).first();

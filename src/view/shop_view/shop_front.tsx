@@ -296,13 +296,13 @@ export class ShopFrontState {
     if (!this.shielded && this.pullOffset < -SHIELD_AT) this.setShield(true);
   };
 
-  private setShield(on: boolean): void {
+  setShield(on: boolean): void {
     this.shielded = on;
     this.setState(() => undefined);
   }
 
   // The click that follows the release lands on the shield; it goes after that.
-  private dropShield(): void {
+  dropShield(): void {
     if (this.shielded) void this.delay(0, () => this.setShield(false));
   }
 
@@ -501,12 +501,16 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+        // Like a pull, a swipe that ends on a row is no tap on it.
+        onPanResponderGrant: () => state.setShield(true),
         onPanResponderRelease: (_e, g) => {
+          state.dropShield();
           const t = state.tabController;
           if (!t) return;
           if (g.dx < -40) t.animateTo(t.index + 1);
           else if (g.dx > 40) t.animateTo(t.index - 1);
         },
+        onPanResponderTerminate: () => state.dropShield(),
       }),
     [state],
   );
