@@ -1,9 +1,11 @@
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OrderForm, fansTabs, isEmptyAnswer, myTabs } from './order_form';
 import { OrderRule } from './order_rule';
 import { lookup } from '../../app/registry';
 import { APPConfig } from '../../conflg/app_config';
+import { ScreenUtil } from '../../utils/screen_util';
 import * as navigator from '../../routes/navigator';
 import * as screenObjects from '../../routes/screen_objects';
 import * as configModel from '../../model/config_model';
@@ -106,6 +108,25 @@ describe('OrderForm', () => {
     expect(sample.requests('/chekcversion')).toHaveLength(3);
     expect(listTypes()).toEqual(['taobao:1', 'jd:1', 'taobaoinvite:1', 'taobao:1']);
     expect(selected('淘宝')).toBe(true);
+    await listsDone();
+  });
+
+  it('a page moved sideways selects its tab; pages passed on the way to a tapped tab do not', async () => {
+    render(<OrderForm />);
+    await flush();
+    const pager = within(screen.getByTestId('platform-pager')).UNSAFE_getByType(ScrollView);
+    const moveTo = (page: number) =>
+      act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * ScreenUtil.screenWidth, y: 0 } } }));
+    moveTo(2);
+    expect(selected('京东')).toBe(true);
+    await flush();
+    expect(listTypes()).toEqual(['taobao:1', 'jd:1']);
+    fireEvent.press(screen.getByRole('tab', { name: '电影票' }));
+    moveTo(4);
+    expect(selected('电影票')).toBe(true);
+    moveTo(6);
+    moveTo(5);
+    expect(selected('饿了么')).toBe(true);
     await listsDone();
   });
 
