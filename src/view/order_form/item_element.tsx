@@ -76,7 +76,7 @@ export function ItemElement({ data, name, icon, type }: ItemElementProps) {
       </View>
       <View style={styles.body}>
         <View style={styles.pictureBox}>
-          <GoodsPicture type={type} goodsImg={shown(data.goods_img)} />
+          <GoodsPicture key={`${type}:${shown(data.goods_img)}`} type={type} goodsImg={shown(data.goods_img)} />
         </View>
         <View style={styles.gap5} />
         <View style={styles.texts}>

@@ -232,6 +232,9 @@ describe('ItemElement', () => {
     expect(picture().props.source).toEqual([{ uri: 'http://web.example.com/static/goods/tea.svg' }]);
     act(() => picture().props.onError({ nativeEvent: { error: 'not found' } }));
     expect(screen.queryByTestId('order-picture')).toBeNull();
+    // A row that shows another order starts again from that order's own address.
+    screen.rerender(<ItemElement data={{ ...order, goods_img: '//img.example.com/b.jpg' }} name="淘宝" icon="" type="taobao" />);
+    expect(picture().props.source).toEqual([{ uri: 'https://img.example.com/b.jpg' }]);
   });
 
   it.each(['meituan', 'meituaninvite'])('the %s rows always show the Meituan picture', (type) => {
