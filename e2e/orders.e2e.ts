@@ -83,6 +83,16 @@ test.describe('orders', () => {
     await expect(changes.getByText(/^订单编号：LD2025/).first()).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/orders-ld.png' });
 
+    // A pull reloads the shown tab from its first page.
+    const firstChanges = async () => (await sample.log('/user/getLdList')).filter((r) => r.method === 'GET' && r.query.page === '1').length;
+    expect(await firstChanges()).toBe(1);
+    await page.mouse.move(187, 250);
+    await page.mouse.down();
+    await page.mouse.move(187, 500, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(firstChanges).toBe(2);
+    await expect(changes.getByText(/^订单编号：LD2025/).first()).toBeVisible();
+
     await page.getByRole('tab', { name: '兑换记录' }).click();
     const exchanges = page.getByTestId('record-list-1');
     await expect(exchanges.getByText(/^订单编号：EX2025/).first()).toBeVisible();
