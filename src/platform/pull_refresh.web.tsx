@@ -22,6 +22,6 @@ export function nativeRefreshControl(_props: NativeRefreshProps): React.ReactEle
   return undefined;
 }
 
-// A list scrolled past its end keeps the wheel to itself: handed on, it would move
-// a pager the list sits in to the next page.
-export const LIST_SCROLL_STYLE = { overscrollBehavior: 'contain' } as unknown as ViewStyle;
+// A list scrolled past its end keeps the vertical scroll to itself; sideways swipes
+// still reach a pager the list sits in.
+export const LIST_SCROLL_STYLE = { overscrollBehaviorY: 'contain' } as unknown as ViewStyle;
