@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../app/registry';
 import { useModel } from '../../app/use_model';
@@ -9,6 +9,7 @@ import { articDetail } from '../../model/discover_model';
 import { HtmlView } from '../../platform/html_view';
 import { DateUilts } from '../../utils/date_utils';
 import { ScreenUtil } from '../../utils/screen_util';
+import { LoadingRow } from '../../component/loading_row';
 
 export type ConsultViewProps = { data: Record<string, any> };
 
@@ -96,11 +97,7 @@ export function ConsultView({ data }: ConsultViewProps) {
       <PublicAppBar title={textOf(article.title)} />
       <ScrollView style={styles.body} contentContainerStyle={styles.inner} bounces={false} overScrollMode="never">
         {loading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size={15} color={ColorConfig.BLUE_GREY} />
-            <View style={styles.gap} />
-            <Text style={styles.loadingText}>加载中...</Text>
-          </View>
+          <LoadingRow style={styles.loading} />
         ) : (
           <HtmlView
             html={article.content}
@@ -119,6 +116,4 @@ const styles = StyleSheet.create({
   body: { flex: 1, backgroundColor: ColorConfig.WHITE },
   inner: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
-  loadingText: { color: ColorConfig.BLUE_GREY, fontSize: ScreenUtil.sp(16) },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
@@ -17,6 +17,7 @@ import {
   textOf,
   useDetailsState,
 } from './details_common';
+import { LoadingRow } from '../../component/loading_row';
 
 export { CouponView, NoCouponView } from './coupon_view';
 
@@ -60,10 +61,7 @@ export function GoodsDetailsView() {
             </View>
           </>
         ) : (
-          <View style={styles.loading}>
-            <ActivityIndicator size="small" color={ColorConfig.BLUE_GREY} />
-            <Text style={styles.loadingText}>加载中...</Text>
-          </View>
+          <LoadingRow style={styles.loading} />
         )}
       </ScrollView>
       {ready ? (
@@ -94,5 +92,4 @@ const styles = StyleSheet.create({
   shopIcon: { width: ScreenUtil.w(12), height: ScreenUtil.w(12), marginRight: 5 },
   shopTitle: { flexShrink: 1, fontSize: ScreenUtil.sp(12), color: ColorConfig.COLOR_999999 },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  loadingText: { marginLeft: 10, fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
@@ -8,6 +8,7 @@ import * as utils from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { badgeOf } from '../discover_tabbar_view/feed_common';
 import { DetailsBack, DetailsBottomBar, DetailsSwiper, couponCounts, textOf, useDetailsState } from './details_common';
+import { LoadingRow } from '../../component/loading_row';
 
 // The goods of a discover post: its label, price text and shopping tip, with share and buy below.
 export function ShareDetailsView() {
@@ -56,10 +57,7 @@ export function ShareDetailsView() {
             </View>
           </>
         ) : (
-          <View style={styles.loading}>
-            <ActivityIndicator size="small" color={ColorConfig.BLUE_GREY} />
-            <Text style={styles.loadingText}>加载中...</Text>
-          </View>
+          <LoadingRow style={styles.loading} />
         )}
       </ScrollView>
       {ready ? (
@@ -98,5 +96,4 @@ const styles = StyleSheet.create({
   },
   tipText: { fontSize: ScreenUtil.sp(13), lineHeight: ScreenUtil.sp(16), color: ColorConfig.INPUT_FONT_COLOR },
   loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  loadingText: { marginLeft: 10, fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
 });

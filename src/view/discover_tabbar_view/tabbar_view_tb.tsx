@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { RefreshList, type RefreshFooterConfig, type RefreshHeaderConfig } from '../../component/refresh_list';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
@@ -9,6 +9,7 @@ import { isMap, textOf, type Json } from './feed_common';
 import { TabbarViewEssay } from './tabbar_view_essay';
 import { TabbarViewGoode } from './tabbar_view_goode';
 import { TabbarViewImage } from './tabbar_view_image';
+import { LoadingRow } from '../../component/loading_row';
 
 // The feed shows no failure texts: a failed refresh or load just ends.
 const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, refreshFailedText: undefined };
@@ -18,15 +19,6 @@ export function FeedCard({ item }: { item: Json }) {
   if (item.article_type === 'link') return <TabbarViewImage data={item} />;
   if (item.article_type === 'goods') return <TabbarViewGoode data={item} />;
   return <TabbarViewEssay data={item} />;
-}
-
-export function LoadingRow() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size="small" color={ColorConfig.BLUE_GREY} />
-      <Text style={styles.loadingText}>加载中...</Text>
-    </View>
-  );
 }
 
 // One category's feed, 20 posts a page; it stays alive while another tab shows.
@@ -92,7 +84,7 @@ export function TabbarViewTb({ id }: { id: number }) {
       data={_isLoading ? [] : items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      empty={_isLoading ? <LoadingRow /> : <Text style={styles.empty}>暂无内容</Text>}
+      empty={_isLoading ? <LoadingRow style={styles.loading} /> : <Text style={styles.empty}>暂无内容</Text>}
       onRefresh={onRefresh}
       onLoad={_loadEnabled ? onLoad : undefined}
       footerLoadedText={_footerLoadedText}
@@ -106,7 +98,6 @@ export function TabbarViewTb({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: ScreenUtil.h(10) },
-  loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 40 },
-  loadingText: { fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
+  loading: { flex: 1, paddingVertical: 40 },
   empty: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: ScreenUtil.h(120), color: ColorConfig.COLOR_999999, fontSize: ScreenUtil.sp(14) },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RefreshList } from '../../component/refresh_list';
 import { TbPopupView } from '../../component/tb_popup_view';
 import { assetImages } from '../../conflg/asset_images';
@@ -9,6 +9,7 @@ import { currentRouteName } from '../../routes/navigator';
 import { DIALOG_ROUTE, showDialog } from '../../routes/screen_objects';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ItemElement, type OrderRecord } from './item_element';
+import { LoadingRow } from '../../component/loading_row';
 
 export type OrderTab = { name: string; type: string; icon: string };
 
@@ -96,11 +97,7 @@ export function ItemView({ tab }: { tab: OrderTab }) {
 
   const chwl = CHWL_TYPES.includes(tab.type);
   const empty = isLoading ? (
-    <View style={styles.loadingLine}>
-      <ActivityIndicator size={15} color={BLUE_GREY} />
-      <View style={styles.gap10} />
-      <Text style={styles.loadingText}>加载中...</Text>
-    </View>
+    <LoadingRow style={styles.loadingLine} />
   ) : (
     <Text style={styles.none}>暂无数据</Text>
   );
@@ -133,7 +130,6 @@ export function ItemView({ tab }: { tab: OrderTab }) {
   );
 }
 
-const BLUE_GREY = ColorConfig.BLUE_GREY;
 const SUBMIT = ScreenUtil.w(46);
 
 const styles = StyleSheet.create({
@@ -141,8 +137,6 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: ScreenUtil.w(10), paddingBottom: 10, minHeight: 38, justifyContent: 'flex-end' },
   noticeText: { fontSize: ScreenUtil.sp(12), color: ColorConfig.INPUT_FONT_COLOR },
   loadingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
-  gap10: { width: 10 },
-  loadingText: { fontSize: ScreenUtil.sp(16), color: BLUE_GREY },
   none: { textAlign: 'center', marginTop: 20, fontSize: ScreenUtil.sp(14), color: ColorConfig.COLOR_999999 },
   submit: { position: 'absolute', right: 10, bottom: 25, width: SUBMIT, height: SUBMIT },
   submitPicture: { width: SUBMIT, height: SUBMIT, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../../app/registry';
 import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
 import { SearchNoGoods } from '../../component/search_no_goods';
@@ -12,6 +12,7 @@ import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SearchItemView, type Json } from './search_item_view';
 import { jdKeyword, keywordList, nextSort, pddKeyword, sortParts, taobaoQuery, type SearchTab } from './search_query';
+import { LoadingRow } from '../../component/loading_row';
 
 // Grey, with a done mark; the refresh always ends well: it only restarts the search,
 // whose answer comes later.
@@ -30,16 +31,6 @@ const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && 
 // The no-goods notice over the screen; a tap outside closes it too.
 export function show(): void {
   showDialog(<SearchNoGoods />, { barrierDismissible: true });
-}
-
-function LoadingRow() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator size={15} color={ColorConfig.BLUE_GREY} />
-      <View style={styles.gap10} />
-      <Text style={styles.loadingText}>加载中...</Text>
-    </View>
-  );
 }
 
 const ARROW_UP = assetImages['assets/images/search/arrow_up.png'];
@@ -255,7 +246,7 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
   );
   const keyOf = useCallback((row: Row, i: number) => (row === SORT_ROW ? 'sort' : `${st.run}-${i}`), [st]);
 
-  if (isLoading) return <LoadingRow />;
+  if (isLoading) return <LoadingRow style={styles.loading} />;
   return (
     <RefreshList
       data={rows}
@@ -272,9 +263,7 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
 
 const styles = StyleSheet.create({
   loading: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  loadingText: { fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
   gap5: { width: 5 },
-  gap10: { width: 10 },
   gap20: { width: 20 },
   content: { paddingBottom: 10 },
   sortBar: {

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../app/registry';
 import { useModel } from '../../app/use_model';
@@ -9,6 +9,7 @@ import { getBusinessArticinfotApi } from '../../model/sxy_model';
 import { HtmlView } from '../../platform/html_view';
 import { ScreenUtil } from '../../utils/screen_util';
 import { articlePage } from '../details_view/consult_view';
+import { LoadingRow } from '../../component/loading_row';
 
 export type SxyDetailsViewProps = { data: Record<string, any> };
 
@@ -48,11 +49,7 @@ export function SxyDetailsView({ data }: SxyDetailsViewProps) {
       <PublicAppBar title={textOf(article.title)} />
       <ScrollView style={styles.body} bounces={false} overScrollMode="never">
         {!hasContent ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size={15} color={ColorConfig.BLUE_GREY} />
-            <View style={styles.gap} />
-            <Text style={styles.loadingText}>加载中...</Text>
-          </View>
+          <LoadingRow style={styles.loading} />
         ) : (
           <View style={[styles.box, { height: Math.max(ScreenUtil.screenHeight - 50 - insets.top, 0) }]}>
             <HtmlView html={textOf(article.content)} baseUrl={appurl} style={styles.fill} testID="article-page" key={textOf(article.content)} />
@@ -67,8 +64,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.WHITE },
   body: { flex: 1, backgroundColor: ColorConfig.WHITE },
   loading: { paddingTop: 20, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  gap: { width: 10 },
-  loadingText: { color: ColorConfig.BLUE_GREY, fontSize: ScreenUtil.sp(16) },
   box: { paddingLeft: 20, paddingTop: 20, paddingRight: 20 },
   fill: { flex: 1 },
 });

@@ -1,0 +1,21 @@
+import React from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ColorConfig } from '../conflg/color_config';
+import { ScreenUtil } from '../utils/screen_util';
+
+// What a screen shows while it waits for its first data.
+export function LoadingRow({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.row, style]}>
+      <ActivityIndicator size={15} color={ColorConfig.BLUE_GREY} />
+      <View style={styles.gap} />
+      <Text style={styles.text}>加载中...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 10 },
+  text: { fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
+});
