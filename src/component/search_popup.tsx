@@ -10,6 +10,7 @@ import { NetworkImage } from '../platform/network_image';
 import { pop, pushNamed } from '../routes/navigator';
 import { lookup } from '../app/registry';
 import { GradientButton } from './gradient_button';
+import { textOf as asText } from '../utils/text';
 
 type Json = Record<string, any>;
 
@@ -33,8 +34,6 @@ export function close(): void {
   void lookup('Global').setIsOpenSearchPopup(true);
   pop();
 }
-
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 function search(title: string, index: number) {
   // Signed out: sign in over the popup, which stays for a second try.

@@ -4,10 +4,9 @@ import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from './screen_util';
 import { ClipboardUtils } from './clip_utils';
 import { pop } from '../routes/navigator';
+import { textOf as asText } from './text';
 
 export type PrizeEntry = { goods_name?: unknown; sdk?: unknown; [k: string]: unknown };
-
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 // One cell of the prize table.
 export function Item({ text, onTap }: { text: string; onTap?: () => void }) {

@@ -10,10 +10,9 @@ import * as adv_utils from '../utils/adv_utils';
 import { DateUilts } from '../utils/date_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { SwiperViewPage } from './swiper_view';
+import { textOf } from '../utils/text';
 
 type Ad = Record<string, any>;
-
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 // The benefits centre: server banners and time-limited activities, each opened by the dispatcher.
 export function FuliView() {

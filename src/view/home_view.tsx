@@ -23,13 +23,12 @@ import { ScreenUtil } from '../utils/screen_util';
 import { isLogin, launchURL } from '../utils/utils';
 import { JdView, PddView, TbView, useGoodsLines, type GoodsTabPage } from './home_tabbar_view';
 import { SwiperViewPage } from './swiper_view';
+import { textOf } from '../utils/text';
 
 type Json = Record<string, any>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
-// The text form of a server value, with a missing one as the empty text.
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // ---------------------------------------------------------------------------
 // The selected goods tab: 0 JD, 1 Taobao, 2 Pinduoduo. Only the goods-tab strip

@@ -12,11 +12,11 @@ import { canLaunch, launch } from '../platform/url_launcher';
 import { showDialog } from '../routes/screen_objects';
 import { ScreenUtil } from '../utils/screen_util';
 import { MeituanPoster } from './poster/meituan_poster';
+import { textOf } from '../utils/text';
 
 // The header picture is drawn 375 wide and 300 high.
 const HEADER_RATIO = 375 / 300;
 
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const NOTES = [

@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { lookup } from '../../app/registry';
+import { textOf as asText } from '../../utils/text';
+export { textOf as asText } from '../../utils/text';
 
 // Wallet screens keep the clipboard goods search from popping up when the app comes
 // back to the front (the user may be copying an account or a code). Set after the
@@ -13,5 +15,3 @@ export function useClipboardGuard(): void {
 
 export const isMap = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-// A value's text form; nothing for a missing one.
-export const asText = (v: unknown): string => (v === undefined || v === null ? '' : String(v));

@@ -10,13 +10,13 @@ import { HtmlView } from '../../platform/html_view';
 import { DateUilts } from '../../utils/date_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { LoadingRow } from '../../component/loading_row';
+import { textOf } from '../../utils/text';
 
 export type ConsultViewProps = { data: Record<string, any> };
 
 type Json = Record<string, any>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // A body with nothing but white space (or none at all) has to be loaded.
 export function isBlank(content: unknown): boolean {

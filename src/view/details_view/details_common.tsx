@@ -21,13 +21,12 @@ import { NetworkImage } from '../../platform/network_image';
 import { pop } from '../../routes/navigator';
 import { formatNum } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
+import { textOf } from '../../utils/text';
+export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
 
 export const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-// What a text of the page shows for a value: a missing one shows nothing.
-export const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // The value as the server's own string form: a missing value reads "null".
 const rawText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));

@@ -4,11 +4,12 @@ import { NetworkImage } from '../../platform/network_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
+import { textOf } from '../../utils/text';
+export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
 
 export const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // Shop label of a goods post and its pill colours, by the goods' "flg".
 export const SHOP_BADGE: Record<string, { label: string; bg: string; fg: string }> = {

@@ -5,12 +5,12 @@ import { LinearGradient } from '../../platform/linear_gradient';
 import { ColorConfig } from '../../conflg/color_config';
 import { getInviteListApi } from '../../model/user_model';
 import { ScreenUtil } from '../../utils/screen_util';
+import { textOf } from '../../utils/text';
+export { textOf } from '../../utils/text';
 
 type Json = Record<string, any>;
 
 export const EMPTY_STATS: Json = Object.freeze({ inviteCount: 0, inviteOrderCount: 0, totale_lds: 0 });
-
-export const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v));
 
 const HEADINGS = ['好友名称', '邀请时间', '是否下单', '累计返佣岚豆'];
 

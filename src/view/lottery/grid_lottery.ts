@@ -3,6 +3,7 @@ import { lookup } from '../../app/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import { getUserInfo } from '../../model/config_model';
 import { SimpleLotteryController, type Prize } from './simple_lottery_controller';
+import { textOf as asText } from '../../utils/text';
 
 // What the coin lottery and the free lottery share: the cached prize list, the
 // controller of the board, and one draw at a time from tap to prize.
@@ -28,7 +29,6 @@ export function getIndex(list: unknown, goodsId: unknown): number {
   return POSITION_TO_STEP[i] ?? 0;
 }
 
-const asText = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 export { asText };
 
 // Stores the user record again after a draw, only when the server gave one.

@@ -9,10 +9,10 @@ import type { WxScene } from '../../platform/wechat';
 import { goShare } from '../../utils/share-utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { fetchQrImage, qrSource } from './poster_qr';
+import { textOf } from '../../utils/text';
+export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
-
-export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // The console gets the share map, but never a sign-in token carried in a link.
 export function printable(data: Json): string {

@@ -7,10 +7,9 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
+import { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
-
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // A value that shows nothing: absent, empty text, or zero in number or text form
 // (a "0元券" pill or a struck-through "¥0" would only mislead).

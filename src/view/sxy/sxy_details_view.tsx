@@ -10,13 +10,13 @@ import { HtmlView } from '../../platform/html_view';
 import { ScreenUtil } from '../../utils/screen_util';
 import { articlePage } from '../details_view/consult_view';
 import { LoadingRow } from '../../component/loading_row';
+import { textOf } from '../../utils/text';
 
 export type SxyDetailsViewProps = { data: Record<string, any> };
 
 type Json = Record<string, any>;
 
 const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 // The business-school article page: the row's title and date over the loaded body.
 export function SxyDetailsView({ data }: SxyDetailsViewProps) {

@@ -7,12 +7,10 @@ import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
 import { SxyDetailsView } from './sxy_details_view';
+import { textOf } from '../../utils/text';
+export { textOf } from '../../utils/text';
 
 export type Article = Record<string, any>;
-
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
 
 // One business-school article: picture, title, date; a tap opens the reader.
 export function SxyItemView({ data }: { data: Article }) {
