@@ -107,32 +107,32 @@ export const ORDER_TYPES: Record<string, number> = {
   taobaoinvite: 7, pddinvite: 5, jdinvite: 4, meituaninvite: 2, pub_meituaninvite: 1, pub_eleinvite: 2, pub_movieinvite: 1, tamsainvite: 3,
 };
 
-const ORDER_TITLES: Record<string, string[]> = {
-  taobao: ['纯棉短袖T恤男夏季 宽松百搭', '东北五常大米 10斤 新米', '明前龙井 绿茶 250g', '丝绒哑光口红 正红色'],
-  pdd: ['每日坚果 30包 混合果仁', '新疆长绒棉毛巾 4条装', '儿童吸管杯 防漏'],
-  jd: ['头戴式主动降噪蓝牙耳机', '声波电动牙刷 成人', '316不锈钢保温杯', '14英寸轻薄笔记本电脑'],
-  meituan: ['美团外卖订单', '美团外卖订单（满减）'],
-  pub_meituan: ['海底捞火锅双人套餐', '电影院爆米花可乐套餐'],
-  pub_ele: ['饿了么外卖订单', '饿了么超市订单'],
-  pub_movie: ['《星际穿越》重映 2张', '《哪吒之魔童闹海》 1张'],
-  game: ['Steam 充值卡 100元', '游戏加速器月卡'],
-  tamsa: ['禾岚自营 纸巾 24包', '禾岚自营 洗衣凝珠 52颗'],
+// Each order's goods and the picture that shows it.
+const ORDER_GOODS: Record<string, [string, string][]> = {
+  taobao: [['纯棉短袖T恤男夏季 宽松百搭', 'tshirt'], ['东北五常大米 10斤 新米', 'rice'], ['明前龙井 绿茶 250g', 'tea'], ['丝绒哑光口红 正红色', 'lipstick']],
+  pdd: [['每日坚果 30包 混合果仁', 'snack'], ['新疆长绒棉毛巾 4条装', 'towel'], ['儿童吸管杯 防漏', 'bottle']],
+  jd: [['头戴式主动降噪蓝牙耳机', 'headphones'], ['声波电动牙刷 成人', 'toothbrush'], ['316不锈钢保温杯', 'bottle'], ['14英寸轻薄笔记本电脑', 'laptop']],
+  meituan: [['美团外卖订单', 'snack'], ['美团外卖订单（满减）', 'coffee']],
+  pub_meituan: [['海底捞火锅双人套餐', 'snack'], ['电影院爆米花可乐套餐', 'coffee']],
+  pub_ele: [['饿了么外卖订单', 'snack'], ['饿了么超市订单', 'rice']],
+  pub_movie: [['《星际穿越》重映 2张', 'phone'], ['《哪吒之魔童闹海》 1张', 'phone']],
+  game: [['Steam 充值卡 100元', 'laptop'], ['游戏加速器月卡', 'phone']],
+  tamsa: [['禾岚自营 纸巾 24包', 'towel'], ['禾岚自营 洗衣凝珠 52颗', 'bottle']],
 };
-const ORDER_PICS = ['tshirt', 'rice', 'tea', 'lipstick', 'snack', 'towel', 'bottle', 'headphones', 'toothbrush', 'laptop', 'coffee', 'watch'];
 const ORDER_STATES: [string, number][] = [['已付款', 0], ['已收货', 1], ['已结算', 2], ['已失效', 3]];
 
 export function seedOrders(userId: number, demo: boolean): Map<string, Row[]> {
   const out = new Map<string, Row[]>();
   for (const [type, count] of Object.entries(ORDER_TYPES)) {
     const base = type.replace(/invite$/, '') || 'tamsa';
-    const titles = ORDER_TITLES[base] ?? ORDER_TITLES.tamsa;
+    const goods = ORDER_GOODS[base] ?? ORDER_GOODS.tamsa;
     // A new account has no orders yet, except a couple of takeaway ones.
     const n = demo ? count : type === 'meituan' ? 2 : 0;
     const rows: Row[] = [];
     for (let i = 0; i < n; i++) {
       const [status_msg, order_status] = ORDER_STATES[i % ORDER_STATES.length];
       const money = (9.9 + ((i * 7 + type.length * 13) % 400) + (i % 3) * 0.5).toFixed(2);
-      const pic = ORDER_PICS[(i + type.length) % ORDER_PICS.length];
+      const [item_title, pic] = goods[i % goods.length];
       // Relative to the web base address, or a full address (filled in when served).
       const goods_img = i % 2 === 0 ? `static/goods/${pic}.svg` : `@ORIGIN/static/goods/${pic}.svg`;
       rows.push({
@@ -141,7 +141,7 @@ export function seedOrders(userId: number, demo: boolean): Map<string, Row[]> {
         pub_status: type.startsWith('pub_') ? order_status : 1,
         order_status,
         goods_img,
-        item_title: titles[i % titles.length],
+        item_title,
         create_time: text(START - i * DAY * 1.3 - type.length * 3600000),
         order_sn: `${String(2025062000000000 + userId * 1000 + i * 97 + type.length)}`,
         money,
