@@ -22,6 +22,7 @@ import { pop } from '../../routes/navigator';
 import { formatNum } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { textOf } from '../../utils/text';
+import { LoadingRow } from '../../component/loading_row';
 export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
@@ -325,4 +326,41 @@ const styles = StyleSheet.create({
   buyPress: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buyText: { fontSize: ScreenUtil.sp(16), color: ColorConfig.WHITE },
   buyExtra: { fontSize: ScreenUtil.sp(12), color: ColorConfig.WHITE, opacity: 0.8 },
+});
+
+// The frame of both detail screens: pictures on top, the screen's own part (or the
+// loading row until the record is taken), the share and buy bar, and the back icon.
+export function DetailsPage({
+  images,
+  ready,
+  goods,
+  onShare,
+  onBuy,
+  children,
+}: {
+  images: string[];
+  ready: boolean;
+  goods: Json;
+  onShare: () => void;
+  onBuy: () => void;
+  children: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[pageStyles.page, { paddingTop: insets.top }]}>
+      <ScrollView style={pageStyles.flex} contentContainerStyle={pageStyles.content}>
+        <DetailsSwiper images={images} />
+        {ready ? children : <LoadingRow style={pageStyles.loading} />}
+      </ScrollView>
+      {ready ? <DetailsBottomBar goods={goods} onShare={onShare} onBuy={onBuy} /> : null}
+      <DetailsBack />
+    </View>
+  );
+}
+
+const pageStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
+  flex: { flex: 1 },
+  content: { flexGrow: 1, paddingBottom: ScreenUtil.h(10) },
+  loading: { paddingVertical: 20 },
 });

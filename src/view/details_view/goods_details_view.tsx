@@ -1,6 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import * as share_utils from '../../utils/share-utils';
@@ -8,78 +7,60 @@ import * as utils from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { CouponView, NoCouponView } from './coupon_view';
 import {
-  DetailsBack,
-  DetailsBottomBar,
-  DetailsSwiper,
+  DetailsPage,
   hasCoupon,
   showsExtraCoupon,
   showsNoCoupon,
   textOf,
   useDetailsState,
 } from './details_common';
-import { LoadingRow } from '../../component/loading_row';
 
 export { CouponView, NoCouponView } from './coupon_view';
 
 // The goods detail: pictures, price, coupon and rebate, with share and buy below.
 export function GoodsDetailsView() {
-  const insets = useSafeAreaInsets();
   const { goods, images, tbCoupon, linkData, ready } = useDetailsState({ extraCoupon: true });
   const volume = textOf(goods.volume);
   const shopIcon = assetImages[`assets/images/shop/${textOf(goods.flg)}.png`];
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-        <DetailsSwiper images={images} />
-        {ready ? (
-          <>
-            <View style={styles.vip}>
-              <Text style={styles.vipText} numberOfLines={1}>
-                现在升级VIP最高可得返利¥{textOf(goods.vip_rate)}
-              </Text>
-            </View>
-            <View style={styles.card}>
-              <View style={styles.priceRow}>
-                <Text style={styles.price} numberOfLines={1}>
-                  券后¥ <Text style={styles.priceValue}>{textOf(goods.zk_final_price)}</Text>
-                </Text>
-                {volume !== '' ? <Text style={styles.volume}>已售:{volume}件</Text> : null}
-              </View>
-              <Text style={styles.title} numberOfLines={2}>
-                {textOf(goods.goods_name)}
-              </Text>
-              {hasCoupon(goods) ? <CouponView data={goods} linkData={linkData} /> : null}
-              {showsExtraCoupon(goods, tbCoupon) ? <CouponView data={tbCoupon} linkData={linkData} /> : null}
-              {showsNoCoupon(goods, tbCoupon) ? <NoCouponView data={goods} linkData={linkData} /> : null}
-              <View style={styles.shopRow}>
-                {shopIcon ? <Image source={shopIcon} style={styles.shopIcon} /> : null}
-                <Text style={styles.shopTitle} numberOfLines={1}>
-                  {textOf(goods.shop_title)}
-                </Text>
-              </View>
-            </View>
-          </>
-        ) : (
-          <LoadingRow style={styles.loading} />
-        )}
-      </ScrollView>
-      {ready ? (
-        <DetailsBottomBar
-          goods={goods}
-          onShare={() => void share_utils.share(goods, { isfx: false })}
-          onBuy={() => void utils.getTicket(goods, undefined, linkData)}
-        />
-      ) : null}
-      <DetailsBack />
-    </View>
+    <DetailsPage
+      images={images}
+      ready={ready}
+      goods={goods}
+      onShare={() => void share_utils.share(goods, { isfx: false })}
+      onBuy={() => void utils.getTicket(goods, undefined, linkData)}
+    >
+      <View style={styles.vip}>
+        <Text style={styles.vipText} numberOfLines={1}>
+          现在升级VIP最高可得返利¥{textOf(goods.vip_rate)}
+        </Text>
+      </View>
+      <View style={styles.card}>
+        <View style={styles.priceRow}>
+          <Text style={styles.price} numberOfLines={1}>
+            券后¥ <Text style={styles.priceValue}>{textOf(goods.zk_final_price)}</Text>
+          </Text>
+          {volume !== '' ? <Text style={styles.volume}>已售:{volume}件</Text> : null}
+        </View>
+        <Text style={styles.title} numberOfLines={2}>
+          {textOf(goods.goods_name)}
+        </Text>
+        {hasCoupon(goods) ? <CouponView data={goods} linkData={linkData} /> : null}
+        {showsExtraCoupon(goods, tbCoupon) ? <CouponView data={tbCoupon} linkData={linkData} /> : null}
+        {showsNoCoupon(goods, tbCoupon) ? <NoCouponView data={goods} linkData={linkData} /> : null}
+        <View style={styles.shopRow}>
+          {shopIcon ? <Image source={shopIcon} style={styles.shopIcon} /> : null}
+          <Text style={styles.shopTitle} numberOfLines={1}>
+            {textOf(goods.shop_title)}
+          </Text>
+        </View>
+      </View>
+    </DetailsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: ScreenUtil.h(10) },
   vip: { height: 30, justifyContent: 'center', paddingHorizontal: ScreenUtil.w(12), backgroundColor: ColorConfig.COLOR_FFE8E8 },
   vipText: { fontSize: ScreenUtil.sp(13), color: ColorConfig.APP_COLOR },
   card: { backgroundColor: ColorConfig.WHITE, paddingHorizontal: ScreenUtil.w(10), paddingVertical: ScreenUtil.h(10) },
@@ -91,5 +72,4 @@ const styles = StyleSheet.create({
   shopRow: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(12) },
   shopIcon: { width: ScreenUtil.w(12), height: ScreenUtil.w(12), marginRight: 5 },
   shopTitle: { flexShrink: 1, fontSize: ScreenUtil.sp(12), color: ColorConfig.COLOR_999999 },
-  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
 });

@@ -1,81 +1,64 @@
 import React from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { badgeOf } from '../discover_tabbar_view/feed_common';
-import { DetailsBack, DetailsBottomBar, DetailsSwiper, couponCounts, textOf, useDetailsState } from './details_common';
-import { LoadingRow } from '../../component/loading_row';
+import { DetailsPage, couponCounts, textOf, useDetailsState } from './details_common';
 
 // The goods of a discover post: its label, price text and shopping tip, with share and buy below.
 export function ShareDetailsView() {
-  const insets = useSafeAreaInsets();
   const { goods, images, linkData, ready } = useDetailsState({ extraCoupon: false });
   const badge = badgeOf(goods.flg);
 
   return (
-    <View style={[styles.page, { paddingTop: insets.top }]}>
-      <ScrollView style={styles.flex} contentContainerStyle={styles.content}>
-        <DetailsSwiper images={images} />
-        {ready ? (
-          <>
-            <View style={styles.card}>
-              <Text style={styles.title} numberOfLines={2}>
-                <Text style={[styles.badge, { color: badge.fg, backgroundColor: badge.bg }]}> {textOf(goods.type_name)} </Text>
-                {'  '}
-                {textOf(goods.goods_name)}
+    <DetailsPage
+      images={images}
+      ready={ready}
+      goods={goods}
+      onShare={() => void share_utils.share(goods, { isfx: true })}
+      onBuy={() => void utils.getTicket(goods, undefined, linkData)}
+    >
+      <View style={styles.card}>
+        <Text style={styles.title} numberOfLines={2}>
+          <Text style={[styles.badge, { color: badge.fg, backgroundColor: badge.bg }]}> {textOf(goods.type_name)} </Text>
+          {'  '}
+          {textOf(goods.goods_name)}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.price} numberOfLines={1}>
+            ¥ {textOf(goods.customize_price)}
+          </Text>
+          {couponCounts(goods) ? (
+            <ImageBackground
+              source={assetImages['assets/images/share/quan.png']}
+              style={styles.pill}
+              imageStyle={styles.pillPicture}
+              resizeMode="stretch"
+              testID="share-coupon"
+            >
+              <Text style={styles.pillText} numberOfLines={1}>
+                {textOf(goods.coupon_amount)}元
               </Text>
-              <View style={styles.priceRow}>
-                <Text style={styles.price} numberOfLines={1}>
-                  ¥ {textOf(goods.customize_price)}
-                </Text>
-                {couponCounts(goods) ? (
-                  <ImageBackground
-                    source={assetImages['assets/images/share/quan.png']}
-                    style={styles.pill}
-                    imageStyle={styles.pillPicture}
-                    resizeMode="stretch"
-                    testID="share-coupon"
-                  >
-                    <Text style={styles.pillText} numberOfLines={1}>
-                      {textOf(goods.coupon_amount)}元
-                    </Text>
-                  </ImageBackground>
-                ) : null}
-              </View>
-            </View>
-            <View style={[styles.card, styles.tipCard]}>
-              <Text style={styles.tipHead}>购物攻略：</Text>
-              <View style={styles.tipBox} testID="share-tip">
-                <Text style={styles.tipText} numberOfLines={4} ellipsizeMode="tail">
-                  {textOf(goods.customize_content)}
-                </Text>
-              </View>
-            </View>
-          </>
-        ) : (
-          <LoadingRow style={styles.loading} />
-        )}
-      </ScrollView>
-      {ready ? (
-        <DetailsBottomBar
-          goods={goods}
-          onShare={() => void share_utils.share(goods, { isfx: true })}
-          onBuy={() => void utils.getTicket(goods, undefined, linkData)}
-        />
-      ) : null}
-      <DetailsBack />
-    </View>
+            </ImageBackground>
+          ) : null}
+        </View>
+      </View>
+      <View style={[styles.card, styles.tipCard]}>
+        <Text style={styles.tipHead}>购物攻略：</Text>
+        <View style={styles.tipBox} testID="share-tip">
+          <Text style={styles.tipText} numberOfLines={4} ellipsizeMode="tail">
+            {textOf(goods.customize_content)}
+          </Text>
+        </View>
+      </View>
+    </DetailsPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
-  flex: { flex: 1 },
-  content: { flexGrow: 1, paddingBottom: 10 },
   card: { backgroundColor: ColorConfig.WHITE, paddingHorizontal: ScreenUtil.w(10), paddingVertical: ScreenUtil.h(12) },
   title: { fontSize: ScreenUtil.sp(15), lineHeight: ScreenUtil.sp(22), fontWeight: 'bold', color: ColorConfig.INPUT_FONT_COLOR },
   badge: { fontSize: ScreenUtil.sp(11), fontWeight: 'normal', borderRadius: 8, overflow: 'hidden' },
@@ -95,5 +78,4 @@ const styles = StyleSheet.create({
     backgroundColor: ColorConfig.COLOR_F8F8F8,
   },
   tipText: { fontSize: ScreenUtil.sp(13), lineHeight: ScreenUtil.sp(16), color: ColorConfig.INPUT_FONT_COLOR },
-  loading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 20 },
 });
