@@ -1,3 +1,4 @@
+import * as os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
@@ -10,7 +11,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
   globalSetup: './e2e/global-setup.ts',
-  workers: 1,
+  // Each worker has its own sample server and browser; half the cores leaves room for the
+  // app's build tools and whatever else the machine runs. E2E_WORKERS overrides it.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2))),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   outputDir: artifacts,

@@ -1,8 +1,54 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { startSampleServer, type SampleServer } from '../sample-server/server';
 
 const API = () => process.env.E2E_API!;
 
-// Controls of the sample server that serves the app under test.
+// Requests to the sample server that a page has made and not yet seen answered, per
+// browser context: what "the app is still talking to the server" means to a test.
+type Traffic = { pending: Set<unknown>; lastAt: number };
+const traffic = new WeakMap<BrowserContext, Traffic>();
+
+function watchTraffic(context: BrowserContext) {
+  if (traffic.has(context)) return;
+  const t: Traffic = { pending: new Set(), lastAt: Date.now() };
+  traffic.set(context, t);
+  // Pictures and files are not part of a load chain; API and QR calls are.
+  const counts = (url: string) => {
+    const api = process.env.E2E_API ?? '';
+    const qr = process.env.E2E_QR ?? '';
+    return (url.startsWith(api) && !url.startsWith(`${api}/static/`)) || (qr !== '' && url.startsWith(qr));
+  };
+  context.on('request', (r) => {
+    if (!counts(r.url())) return;
+    t.pending.add(r);
+    t.lastAt = Date.now();
+  });
+  const done = (r: unknown) => {
+    if (!t.pending.delete(r)) return;
+    t.lastAt = Date.now();
+  };
+  context.on('requestfinished', done);
+  context.on('requestfailed', done);
+}
+
+// Waits until the page has had no request to the sample server open for `idleMs`: the
+// chain of loads a screen started has finished. Fails if it never comes to rest.
+export async function waitForQuiet(page: Page, { idleMs = 500, timeout = 20_000 } = {}): Promise<void> {
+  const t = traffic.get(page.context());
+  if (!t) throw new Error('waitForQuiet: this page was not opened through the test fixtures');
+  const until = Date.now() + timeout;
+  for (;;) {
+    const now = Date.now();
+    if (t.pending.size === 0 && now - t.lastAt >= idleMs) return;
+    if (now > until) {
+      const open = [...t.pending].map((r) => (r as { url(): string }).url());
+      throw new Error(`the app did not come to rest within ${timeout} ms; still open: ${open.join(', ') || 'none'}`);
+    }
+    await new Promise((r) => setTimeout(r, 25));
+  }
+}
+
+// Controls of the sample server that serves the app under test (this worker's own).
 export const sample = {
   async post(path: string, body: unknown = {}) {
     const r = await fetch(`${API()}${path}`, { method: 'POST', body: JSON.stringify(body) });
@@ -17,14 +63,38 @@ export const sample = {
     const all = (await (await fetch(`${API()}/__log`)).json()) as any[];
     return path ? all.filter((r) => r.path === path) : all;
   },
+  // Empties the request log once the page has come to rest, so that what the log holds
+  // afterwards comes from what the test does next, not from a chain still running.
+  async clearLog(page: Page) {
+    await waitForQuiet(page);
+    await fetch(`${API()}/__log`, { method: 'DELETE' });
+  },
 };
 
 type Fixtures = {
   // Opens the app; `prepare` runs in the page before the app starts (storage, flags).
   openApp: (opts?: { consent?: boolean; token?: string; storage?: Record<string, string> }) => Promise<Page>;
 };
+type WorkerFixtures = { sampleServer: SampleServer };
 
-export const test = base.extend<Fixtures>({
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Every worker serves the build from a sample server of its own, so tests running side by
+  // side never see each other's requests, faults or resets.
+  sampleServer: [
+    async ({}, use) => {
+      const server = await startSampleServer({ webDir: process.env.E2E_DIST, quiet: true });
+      process.env.E2E_WEB = server.webOrigin;
+      process.env.E2E_API = server.apiOrigin;
+      process.env.E2E_QR = server.qrOrigin;
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  context: async ({ context }, use) => {
+    watchTraffic(context);
+    await use(context);
+  },
   openApp: async ({ page }, use) => {
     await sample.reset();
     await use(async ({ consent = true, token, storage = {} } = {}) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet } from './fixtures';
 
 // One finger dragged down the screen, as a phone's touch screen reports it.
 async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
@@ -99,7 +99,7 @@ test.describe('home tab', () => {
   ] as const) {
     test(`pulling down with the ${how} at the top refreshes the JD list and the banners`, async ({ openApp }) => {
       const page = await openHome(openApp);
-      await fetch(`${process.env.E2E_API}/__log`, { method: 'DELETE' });
+      await sample.clearLog(page);
       await sample.fail('/jingdong/getGoodsList', 'delay', { ms: 1200, times: 1 });
       await drag(page, 200, 300, 560);
       await expect(page.getByText('正在加载...')).toBeVisible();
@@ -114,15 +114,15 @@ test.describe('home tab', () => {
 
   test('a short pull does not refresh', async ({ openApp }) => {
     const page = await openHome(openApp);
-    await fetch(`${process.env.E2E_API}/__log`, { method: 'DELETE' });
+    await sample.clearLog(page);
     await mouseDrag(page, 200, 300, 340);
-    await page.waitForTimeout(800);
+    await waitForQuiet(page);
     expect(await sample.log('/jingdong/getGoodsList')).toHaveLength(0);
   });
 
   test('tapping the home tab again at the top refreshes', async ({ openApp }) => {
     const page = await openHome(openApp);
-    await fetch(`${process.env.E2E_API}/__log`, { method: 'DELETE' });
+    await sample.clearLog(page);
     await page.getByRole('tab', { name: '首页' }).click();
     await expect.poll(() => pages('/jingdong/getGoodsList')).toEqual(['1']);
   });

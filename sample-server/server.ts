@@ -109,12 +109,15 @@ export async function startSampleServer(
 
   const api = http.createServer(async (req, res) => {
     try {
+      // The whole request is read before any answer: answering while the client still
+      // sends would make it see the connection reset.
+      const text = await readBody(req);
       const url = new URL(req.url ?? '/', 'http://x');
       const rawQuery = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
       if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain');
 
       // Test controls.
-      if (url.pathname.startsWith('/__')) return control(url.pathname, req, res);
+      if (url.pathname.startsWith('/__')) return control(url.pathname, text, req, res);
 
       if (url.pathname.startsWith('/static/')) {
         const file = path.join(PUBLIC_DIR, path.normalize(url.pathname.slice('/static/'.length)).replace(/^(\.\.[/\\])+/, ''));
@@ -127,7 +130,6 @@ export async function startSampleServer(
       if (!url.pathname.startsWith(API_BASE)) return send(res, 404, 'not found', 'text/plain');
 
       const sub = url.pathname.slice(API_BASE.length) || '/';
-      const text = await readBody(req);
       let body: any = {};
       if (text) {
         try {
@@ -163,7 +165,7 @@ export async function startSampleServer(
     }
   });
 
-  async function control(p: string, req: http.IncomingMessage, res: http.ServerResponse) {
+  async function control(p: string, text: string, req: http.IncomingMessage, res: http.ServerResponse) {
     const json = (v: unknown) => send(res, 200, JSON.stringify(v), 'application/json');
     if (p === '/__log' && req.method === 'GET') return json(log);
     if (p === '/__log' && req.method === 'DELETE') return json((log.length = 0));
@@ -172,7 +174,6 @@ export async function startSampleServer(
       const mobile = new URL(req.url ?? '/', 'http://x').searchParams.get('mobile') ?? '';
       return json(state.sms.get(mobile)?.code ?? null);
     }
-    const text = await readBody(req);
     const body = text ? JSON.parse(text) : {};
     if (p === '/__fail') {
       server.fail(body.path, { mode: body.mode, ms: body.ms, times: body.times });
@@ -191,6 +192,7 @@ export async function startSampleServer(
   }
 
   const qr = http.createServer(async (req, res) => {
+    await readBody(req).catch(() => '');
     const url = new URL(req.url ?? '/', 'http://x');
     log.push({ method: req.method ?? 'GET', path: url.pathname, rawQuery: url.search.slice(1), query: parseQuery(url.search.slice(1)), body: null, headers: {}, at: Date.now() });
     if (url.pathname !== '/index.php/home/download/applink') return send(res, 404, 'not found', 'text/plain');
@@ -199,6 +201,10 @@ export async function startSampleServer(
 
   const listen = (s: http.Server, port: number) =>
     new Promise<number>((resolve, reject) => {
+      // An idle connection stays open far longer than any client keeps one, so the server
+      // never closes a connection in the moment a client reuses it (a busy machine can
+      // stall both for the few seconds of Node's default).
+      s.keepAliveTimeout = 10 * 60_000;
       s.once('error', reject);
       s.listen(port, host, () => resolve((s.address() as AddressInfo).port));
     });
@@ -209,7 +215,8 @@ export async function startSampleServer(
   let webOrigin: string | undefined;
   if (opts.webDir) {
     const dir = path.resolve(opts.webDir);
-    web = http.createServer((req, res) => {
+    web = http.createServer(async (req, res) => {
+      await readBody(req).catch(() => '');
       const url = new URL(req.url ?? '/', 'http://x');
       const file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
       if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain');
