@@ -106,3 +106,69 @@ describe('PreferenceUtils', () => {
     expect(await AsyncStorage.getItem('sp_wxseessid')).toBeNull();
   });
 });
+
+describe('user record reloads', () => {
+  const { getUser } = require('../view/alipay/binding_view') as typeof import('../view/alipay/binding_view');
+  const { getVip } = require('../view/vipex_view') as typeof import('../view/vipex_view');
+  const grid = require('../view/lottery/grid_lottery') as typeof import('../view/lottery/grid_lottery');
+  const { overrideRoute } = require('../../jest/sample_routes') as typeof import('../../jest/sample_routes');
+  const { allRoutes } = require('../../sample-server/routes') as typeof import('../../sample-server/routes');
+
+  let phone = 13900000500;
+  function signIn(nickname: string) {
+    const { state } = sample.server;
+    const user = state.createUser(String(phone++), { nickname });
+    lookup('Global').token = state.issueToken(user);
+    return user;
+  }
+  // While the record is on its way, `meanwhile` changes the sign-in.
+  function recordAnswerAfter(meanwhile: () => void) {
+    const real = allRoutes['GET /user/userInfo'];
+    overrideRoute('GET /user/userInfo', (ctx, state) => {
+      meanwhile();
+      return real(ctx, state);
+    });
+  }
+
+  const callers: [string, () => Promise<unknown>][] = [
+    ['the Alipay binding and withdrawal', () => getUser()],
+    [
+      'the VIP exchange',
+      () => {
+        overrideRoute('POST /vip/paycdk', () => ({ code: 200, msg: '兑换成功', data: {} }));
+        return getVip({ text: 'HLVIP2025MONTH' } as any);
+      },
+    ],
+    ['the lottery board', () => grid.reloadUserInfo()],
+  ];
+
+  it.each(callers)('%s stores the record of the current sign-in', async (_n, reload) => {
+    signIn('甲');
+    await reload();
+    await settle();
+    expect(lookup('UserInfo').userInfo.nickname).toBe('甲');
+  });
+
+  it.each(callers)('%s: a record that arrives after a sign-out is dropped', async (_n, reload) => {
+    signIn('甲');
+    recordAnswerAfter(() => {
+      lookup('Global').token = '';
+      lookup('UserInfo').setUserInfo({});
+    });
+    await reload();
+    await settle();
+    expect(lookup('UserInfo').userInfo).toEqual({});
+    expect(await PreferenceUtils.instance.getObject('sp_userinfo', null)).toEqual({});
+  });
+
+  it.each(callers)('%s: a record that arrives after B signed in does not replace B', async (_n, reload) => {
+    signIn('甲');
+    recordAnswerAfter(() => {
+      signIn('乙');
+      lookup('UserInfo').setUserInfo({ nickname: '乙' });
+    });
+    await reload();
+    await settle();
+    expect(lookup('UserInfo').userInfo.nickname).toBe('乙');
+  });
+});

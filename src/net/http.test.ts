@@ -5,6 +5,7 @@ import { EasyLoading } from '../platform/toast';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import { useSampleServer, settle, run } from '../../jest/sample_server';
 import * as navigator from '../routes/navigator';
+import { overrideRoute } from '../../jest/sample_routes';
 
 const sample = useSampleServer();
 
@@ -69,6 +70,30 @@ describe('replies', () => {
     expect(lookup('Global').token).toBe('');
     expect(lookup('UserInfo').userInfo).toEqual({});
     expect(nav.replace).toHaveBeenCalledWith('LoginView');
+  });
+
+  // The sign-in changes while the request is on its way: the refusal belongs to the old one.
+  it.each([
+    ['signed out, then B signed in', 'A', 'B'],
+    ['sent without a token, then B signed in', '', 'B'],
+    ['A signed out meanwhile', 'A', ''],
+  ])('a 403 for a token that is no longer current leaves the sign-in alone: %s', async (_n, sent, now) => {
+    const nav = spyNav();
+    const error = jest.spyOn(EasyLoading, 'showError');
+    lookup('Global').token = sent;
+    lookup('UserInfo').userInfo = { nickname: 'B' };
+    overrideRoute('GET /csjconfig', () => {
+      lookup('Global').token = now;
+      return { code: 403, msg: '登录已过期，请重新登录', data: null };
+    });
+    const envelope = await run(Http.get('/csjconfig', {}, null, false));
+    expect(sample.requests('/csjconfig')[0].headers.token).toBe(sent);
+    expect(envelope.code).toBe(403);
+    expect(lookup('Global').token).toBe(now);
+    expect(lookup('UserInfo').userInfo).toEqual({ nickname: 'B' });
+    expect(error).not.toHaveBeenCalled();
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
   });
 
   it('a 403 over the shell pushes the sign-in screen instead of replacing the shell', async () => {

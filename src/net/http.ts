@@ -59,6 +59,9 @@ async function call(method: Method, url: string, params: Record<string, any>, co
     return isSet(config, 'all') ? body : body.data;
   }
   if (body.code === 403) {
+    // A refusal of a token that is no longer the current one (signed out, or another
+    // account signed in since) says nothing about the current sign-in.
+    if (sentToken(response) !== lookup('Global').token) return body;
     showMsg(body);
     void lookup('Global').setToken('');
     lookup('UserInfo').setUserInfo({});
@@ -67,6 +70,11 @@ async function call(method: Method, url: string, params: Record<string, any>, co
   }
   if (config?.isNotMsg !== true) showMsg(body);
   return body;
+}
+
+function sentToken(response: AxiosResponse<string>): string {
+  const value = response.config?.headers?.token;
+  return typeof value === 'string' ? value : '';
 }
 
 // A null value goes out as a bare name ("title"), as the server expects.

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../app/registry';
 import { useModel } from '../app/use_model';
-import type { UserRecord } from '../app/user_info';
+import { reloadUserInfo, type UserRecord } from '../app/user_info';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyConfig } from '../conflg/easy_config';
@@ -13,7 +13,6 @@ import { GradientButton } from '../component/gradient_button';
 import { RefreshList, useRefreshController, type RefreshController, type RefreshHeaderConfig } from '../component/refresh_list';
 import { TabsView, type TabEntry } from '../component/tabs_view';
 import { TbPopupView } from '../component/tb_popup_view';
-import { getUserInfo } from '../model/config_model';
 import { apphebing } from '../model/user_model';
 import { settings } from '../platform/settings';
 import { pushNamed } from '../routes/navigator';
@@ -65,12 +64,7 @@ async function getUser(): Promise<void> {
     cached = {};
   }
   if (isMap(cached) && Object.keys(cached).length > 0) lookup('UserInfo').setUserInfo(cached);
-  const token = lookup('Global').token;
-  const answer = await getUserInfo(true);
-  // An answer for a sign-in that has ended since must not bring the record back.
-  if (isMap(answer) && answer.code === 200 && isMap(answer.data) && lookup('Global').token === token && token !== '') {
-    lookup('UserInfo').setUserInfo(answer.data);
-  }
+  await reloadUserInfo();
 }
 
 // Merges the app account on the server, then reloads the record.

@@ -9,7 +9,7 @@ import { lookup } from '../app/registry';
 import { useModel } from '../app/use_model';
 import { EasyLoading } from '../platform/toast';
 import { vipPaycdk } from '../model/user_model';
-import { getUserInfo } from '../model/config_model';
+import { reloadUserInfo } from '../app/user_info';
 import { ScreenUtil } from '../utils/screen_util';
 import { asText, isMap, useClipboardGuard } from './alipay/clipboard_guard';
 
@@ -32,9 +32,8 @@ export async function getVip(cdkController: TextEditingController): Promise<void
   }
   const answer = await vipPaycdk(cdk);
   if (!isMap(answer) || answer.code !== 200) return;
-  const info = await getUserInfo(true);
+  await reloadUserInfo();
   EasyLoading.showSuccess('兑换成功');
-  if (isMap(info) && info.code === 200 && isMap(info.data)) lookup('UserInfo').setUserInfo(info.data);
 }
 
 // VIP exchange: who the user is, the VIP state, the code field and the privileges.

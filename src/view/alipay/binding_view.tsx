@@ -7,7 +7,7 @@ import { ColorConfig } from '../../conflg/color_config';
 import { lookup } from '../../app/registry';
 import { EasyLoading } from '../../platform/toast';
 import { bindali } from '../../model/alipay_model';
-import { getUserInfo } from '../../model/config_model';
+import { reloadUserInfo } from '../../app/user_info';
 import { replaceNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isMap, useClipboardGuard } from './clipboard_guard';
@@ -23,10 +23,9 @@ export function checkBinding(name: string, account: string): string | null {
   return null;
 }
 
-// Reloads the user record; only a record the server gave replaces the one held.
-export async function getUser(): Promise<void> {
-  const info = await getUserInfo(true);
-  if (isMap(info) && info.code === 200 && isMap(info.data)) lookup('UserInfo').setUserInfo(info.data);
+// Reloads the user record of the current sign-in.
+export function getUser(): Promise<void> {
+  return reloadUserInfo();
 }
 
 // Binds an Alipay account. An accepted binding replaces this screen by the success page.

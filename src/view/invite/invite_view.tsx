@@ -6,7 +6,7 @@ import { getPublicAppBar } from '../../component/appbar';
 import { SlideTransitionX } from '../../component/slide_transitionX';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
-import { getUserInfo } from '../../model/config_model';
+import { reloadUserInfo } from '../../app/user_info';
 import { apphebing, getExchangeVipCdkApi, getInvitecdklistApi, getInviteListApi } from '../../model/user_model';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { pushNamed } from '../../routes/navigator';
@@ -164,10 +164,7 @@ export function InviteView() {
     if (mounted.current && accepted(answer)) setInviteStats(answer);
   };
 
-  const getUser = async () => {
-    const info = (await getUserInfo(true)) as Json | null;
-    if (isMap(info) && info.code === 200 && isMap(info.data)) lookup('UserInfo').setUserInfo(info.data);
-  };
+  const getUser = () => reloadUserInfo();
 
   const appHebing = async () => {
     if (!lookup('Global').token) return;

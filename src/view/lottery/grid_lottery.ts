@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { lookup } from '../../app/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
-import { getUserInfo } from '../../model/config_model';
+import { reloadUserInfo as reloadRecord } from '../../app/user_info';
 import { SimpleLotteryController, type Prize } from './simple_lottery_controller';
 import { textOf as asText } from '../../utils/text';
 
@@ -34,8 +34,7 @@ export { asText };
 // Stores the user record again after a draw, only when the server gave one.
 export async function reloadUserInfo(): Promise<void> {
   try {
-    const answer = await getUserInfo(true);
-    if (isMap(answer) && answer.code === 200 && isMap(answer.data)) lookup('UserInfo').setUserInfo(answer.data);
+    await reloadRecord();
   } catch {
     // The API client has reported it; the record stays as it was.
   }

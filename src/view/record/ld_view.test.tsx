@@ -130,4 +130,21 @@ describe('LdRecordView', () => {
     expect(asked()).toEqual(['getLdList:1:20']);
     expect(rowCount()).toBe(0);
   });
+
+  it('leaving the screen ends the chain: nothing more is asked, also after the next sign-in', async () => {
+    sample.server.fail('/user/getLdList', { mode: 'delay', ms: 500, times: 1 });
+    const view = render(<LdRecordView />);
+    await until(() => asked().length > 0);
+    view.unmount();
+    lookup('Global').token = '';
+    const state = sample.server.state;
+    const next = state.issueToken(state.createUser('13800138001'));
+    lookup('Global').token = next;
+    // The sample server's delay runs on the test's clock.
+    await act(async () => void jest.advanceTimersByTime(500));
+    await until(() => !lookup('MyldData').isLoading);
+    await flush();
+    expect(asked()).toEqual(['getLdList:1:20']);
+    expect(lookup('Global').token).toBe(next);
+  });
 });

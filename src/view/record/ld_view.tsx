@@ -45,9 +45,13 @@ export function LdRecordView() {
 
   useEffect(() => {
     mounted.current = true;
-    // Every opening reloads all three, one after the other; a failure ends the chain.
+    // Every opening reloads all three, one after the other; a failure ends the chain,
+    // and so does leaving the screen.
     const init = async () => {
-      for (const name of MODELS) await lookup(name).setList({ init: true });
+      for (const name of MODELS) {
+        if (!mounted.current) return;
+        await lookup(name).setList({ init: true });
+      }
     };
     init().catch(() => undefined);
     return () => {
