@@ -65,6 +65,17 @@ describe('pages and screens', () => {
   });
 
   it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<h1>x</h1>',
+    'file:///sdcard/a.html',
+    'openApp.jdMobile://virtual?params=%7B%7D',
+  ])('type 1 with %s opens nothing and hands nothing to the system', async (link) => {
+    await dispatch({ type: 1, ad_link: link });
+    expect(pushScreen).not.toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['pages/shop/jd/jd', 'JdShopView'],
     ['pages/vCenter/vCenter', 'VoucherCenter'],
     ['CshhrView', 'CshhrView'],

@@ -127,6 +127,13 @@ describe('launchURL', () => {
     ['an app link goes to the system when it can', 'taobao://s/x', 'https://s/x', ['taobao:'], [], true],
     ['an app that is not installed: the fallback in the in-app browser', 'taobao://s/x', 'https://s/x', [], ['https://s/x'], false],
     ['no fallback: nothing', 'taobao://s/x', undefined, [], [], false],
+    ['the JD and Pinduoduo apps too', 'pinduoduo://com.xunmeng.pinduoduo/x', 'https://p.cn', ['pinduoduo:'], [], true],
+    // Schemes other than the shop apps' are never handed over, even when the system could open them.
+    ['a script link: only the fallback', 'javascript:alert(1)', 'https://s/x', ['javascript:'], ['https://s/x'], false],
+    ['a data page: nothing without a fallback', 'data:text/html,<b>x</b>', undefined, ['data:'], [], false],
+    ['a phone call: only the fallback', 'tel:10086', 'https://s/x', ['tel:'], ['https://s/x'], false],
+    ['a fallback that is no web address opens nothing', 'taobao://s/x', 'file:///etc/passwd', [], [], false],
+    ['a link that only starts like a web one opens nothing', 'httpx://a.cn', undefined, ['httpx:'], [], false],
   ])('%s', async (_n, link, url, installed, pages, launched) => {
     const s = spies(installed as string[]);
     await launchURL(link, { url });

@@ -6,6 +6,7 @@ import { loginPopup } from './share-utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
 import { pushScreen, showDialog } from '../routes/screen_objects';
 import { canLaunch, launch } from '../platform/url_launcher';
+import { isShopAppLink, isWebLink } from './link_policy';
 import { InappWebview } from '../view/webview/inappwebview';
 import { AuthPopup } from '../component/auth_popup';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
@@ -39,12 +40,16 @@ export async function launchURL(link: string, { url }: { url?: string } = {}): P
     navWebview(link);
     return undefined;
   }
-  if (await canLaunch(link)) return launch(link);
+  // Only the shop apps' links go to the system; any other scheme counts as one the
+  // system cannot open.
+  if (isShopAppLink(link) && (await canLaunch(link))) return launch(link);
   if (isText(url)) navWebview(url);
   return undefined;
 }
 
+// Only web addresses open in the in-app browser; anything else opens nothing.
 export function navWebview(url: string): void {
+  if (!isWebLink(url)) return;
   pushScreen(React.createElement(InappWebview, { url, backInHistory: true, askLocation: false }));
 }
 

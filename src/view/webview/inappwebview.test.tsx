@@ -79,28 +79,46 @@ describe('navigations', () => {
     ['https://m.tb.cn/h.x', true, true],
     ['http://plain.example/', true, true],
     ['about:blank', true, true],
-    ['data:text/html,hi', true, true],
-    ['javascript:void(0)', true, true],
     ['taobao://item.taobao.com/item.htm?id=1', true, false],
-    ['tel:10086', false, false],
+    ['openApp.jdMobile://virtual?params=%7B%7D', true, false],
+    ['pinduoduo://com.xunmeng.pinduoduo/x', false, false],
+    // Refused: neither shown nor handed to the system, whatever the system could open.
+    ['data:text/html,<script>alert(1)</script>', true, false],
+    ['javascript:void(0)', true, false],
+    ['file:///data/data/app/shared_prefs.xml', true, false],
+    ['chrome://settings', true, false],
+    ['tel:10086', true, false],
   ];
   it.each(table)('%s', async (url, canOpen, stays) => {
     if (canOpen) launchable.add(url);
     await open();
     expect(web().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(stays);
     await flush();
-    const handedOver = !stays && canOpen;
+    const handedOver = !stays && canOpen && /^(taobao|openapp\.jdmobile|pinduoduo):/i.test(url);
     expect(launch.mock.calls.some(([u]) => u === url)).toBe(handedOver);
     if (stays) expect(canLaunch).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing but an empty page for an address that is no web page', async () => {
+    await open({ url: 'data:text/html,<script>alert(1)</script>' });
+    expect(web().source).toEqual({ uri: 'about:blank' });
   });
 });
 
 describe('load error', () => {
   it('hands a launchable failed address to the system and closes the page', async () => {
-    launchable.add('weixin://dl/business');
+    launchable.add('taobao://m.tb.cn/h.x');
     await open();
+    await act(async () => web().onError({ nativeEvent: { url: 'taobao://m.tb.cn/h.x', code: -10, description: 'unknown scheme' } }));
+    expect(launch).toHaveBeenCalledWith('taobao://m.tb.cn/h.x');
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed address of a refused scheme is never handed over: the first address is', async () => {
+    launchable.add('weixin://dl/business');
+    await open({ url: 'https://h5.example/first' });
     await act(async () => web().onError({ nativeEvent: { url: 'weixin://dl/business', code: -10, description: 'unknown scheme' } }));
-    expect(launch).toHaveBeenCalledWith('weixin://dl/business');
+    expect(launch.mock.calls).toEqual([['https://h5.example/first']]);
     expect(pop).toHaveBeenCalledTimes(1);
   });
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppWebView, originOf, type PagePermission, type WebViewController } from '../../platform/web_view';
 import { request } from '../../platform/permissions';
 import { canLaunch, launch } from '../../platform/url_launcher';
+import { isShopAppLink, isWebLink, linkTarget, staysInView } from '../../utils/link_policy';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -19,13 +20,6 @@ export type InappWebviewProps = {
 };
 
 const DEFAULT_TITLE = '禾岚网';
-// Schemes the web view opens itself; any other goes to the system.
-const WEB_SCHEMES = ['http', 'https', 'file', 'chrome', 'data', 'javascript', 'about'];
-
-export function schemeOf(url: string): string {
-  const m = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim());
-  return m ? m[1].toLowerCase() : '';
-}
 
 const PERMISSION_NAMES: Record<PagePermission, string> = { location: '位置信息', camera: '相机', microphone: '麦克风' };
 
@@ -113,18 +107,22 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
     }
   };
 
+  // Web pages stay in the view; a shop app's link goes to the system; anything else
+  // (script, data, file links) is cancelled.
   const shouldOverrideUrlLoading = (next: string) => {
-    if (WEB_SCHEMES.includes(schemeOf(next))) return true;
-    void (async () => {
-      if (await canLaunch(next)) await launch(next);
-    })();
+    if (staysInView(next)) return true;
+    if (isShopAppLink(next)) {
+      void (async () => {
+        if (await canLaunch(next)) await launch(next);
+      })();
+    }
     return false;
   };
 
   // A page that does not load goes to the system and this page closes.
   const onLoadError = async (failed: string) => {
     if (!alive.current) return;
-    if (await canLaunch(failed)) await launch(failed);
+    if (linkTarget(failed) !== 'none' && (await canLaunch(failed))) await launch(failed);
     else void launch(url);
     if (alive.current) pop();
   };
@@ -147,7 +145,7 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
         </View>
       </View>
       <AppWebView
-        url={url}
+        url={isWebLink(url) ? url : 'about:blank'}
         testID="inapp-webview"
         onCreated={onCreated}
         onLoadStart={() => void readTitle()}
