@@ -82,7 +82,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   // side never see each other's requests, faults or resets.
   sampleServer: [
     async ({}, use) => {
-      const server = await startSampleServer({ webDir: process.env.E2E_DIST, quiet: true });
+      const server = await startSampleServer({ webDir: process.env.E2E_DIST, quiet: true, testControls: true });
       process.env.E2E_WEB = server.webOrigin;
       process.env.E2E_API = server.apiOrigin;
       process.env.E2E_QR = server.qrOrigin;

@@ -5,7 +5,7 @@ import { settings } from '../src/platform/settings';
 export function useSampleServer(): { readonly server: SampleServer; requests(path?: string): LoggedRequest[] } {
   const holder: { server?: SampleServer } = {};
   beforeAll(async () => {
-    holder.server = await startSampleServer({ quiet: true });
+    holder.server = await startSampleServer({ quiet: true, testControls: true });
     settings.apiOrigin = holder.server.apiOrigin;
     settings.qrHost = holder.server.qrOrigin;
   });

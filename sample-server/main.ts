@@ -12,6 +12,8 @@ async function main() {
     webPort: Number(process.env.SAMPLE_WEB_PORT ?? 8081),
     webDir,
     host: process.env.SAMPLE_HOST ?? '127.0.0.1',
+    // Test controls only when asked for (--test-controls or SAMPLE_TEST_CONTROLS=1).
+    testControls: args.includes('--test-controls') || process.env.SAMPLE_TEST_CONTROLS === '1',
   });
   console.log(`sample server: API ${s.apiOrigin}, QR ${s.qrOrigin}`);
   if (s.webOrigin) console.log(`app: open ${s.webOrigin} in a browser`);

@@ -96,7 +96,17 @@ function sendFile(res: http.ServerResponse, file: string, fallback?: string) {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export async function startSampleServer(
-  opts: { port?: number; qrPort?: number; webPort?: number; webDir?: string; host?: string; quiet?: boolean } = {},
+  opts: {
+    port?: number;
+    qrPort?: number;
+    webPort?: number;
+    webDir?: string;
+    host?: string;
+    quiet?: boolean;
+    // The /__ routes (request log with its headers, sign-in for any number, SMS
+    // codes, faults, reset): only for a server started by the tests.
+    testControls?: boolean;
+  } = {},
 ): Promise<SampleServer> {
   const host = opts.host ?? '127.0.0.1';
   const state = new State();
@@ -116,8 +126,10 @@ export async function startSampleServer(
       const rawQuery = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
       if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain');
 
-      // Test controls.
-      if (url.pathname.startsWith('/__')) return control(url.pathname, text, req, res);
+      if (url.pathname.startsWith('/__')) {
+        if (!opts.testControls) return send(res, 404, 'not found', 'text/plain');
+        return control(url.pathname, text, req, res);
+      }
 
       if (url.pathname.startsWith('/static/')) {
         const file = path.join(PUBLIC_DIR, path.normalize(url.pathname.slice('/static/'.length)).replace(/^(\.\.[/\\])+/, ''));

@@ -8,7 +8,7 @@ import { goodsAt } from '../data/goods';
 let server: SampleServer;
 beforeAll(async () => {
   jest.useRealTimers();
-  server = await startSampleServer({ quiet: true });
+  server = await startSampleServer({ quiet: true, testControls: true });
 });
 afterAll(() => server.close());
 
