@@ -68,7 +68,7 @@ describe('the plain start (what scripts/start.sh runs)', () => {
   });
 
   it('serves no control route', async () => {
-    const env = { ...process.env, SAMPLE_PORT: '0', SAMPLE_QR_PORT: '0', SAMPLE_WEB_PORT: '0' };
+    const env: NodeJS.ProcessEnv & { SAMPLE_TEST_CONTROLS?: string } = { ...process.env, SAMPLE_PORT: '0', SAMPLE_QR_PORT: '0', SAMPLE_WEB_PORT: '0' };
     delete env.SAMPLE_TEST_CONTROLS;
     const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
     child = spawn(tsx, [path.join(__dirname, 'main.ts')], { env, stdio: ['ignore', 'pipe', 'inherit'] });
