@@ -8,10 +8,13 @@ import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 export { originOf };
 export type { AppWebViewProps, PagePermission, WebViewController };
 
-// Android's web view hands out the position and the camera as soon as the app holds
-// the system permission. Pages first ask us instead, per origin, and the position is
-// switched on only for an origin the user agreed to. iOS asks per page itself.
+// Android: the view's own permission callbacks (patched, see patches/) grant the
+// position, camera and microphone only to what `grantedOrigins` lists, per origin, and
+// deny the rest; a page that calls the device APIs directly gets nothing. The page
+// script below only lets a page ask the user first. iOS asks per origin itself.
 const asksFirst = () => Platform.OS === 'android';
+
+export const grantEntry = (kind: PagePermission, origin: string) => `${kind} ${origin}`;
 
 function permissionShim(nonce: string): string {
   return `(function(){
@@ -41,7 +44,9 @@ export function AppWebView(props: AppWebViewProps) {
   const nav = useRef({ canGoBack: false, title: '' as string });
   // Origins the user let use the position, for as long as the page stays on them.
   const agreed = useRef(new Map<string, Set<PagePermission>>());
-  const [geoOrigin, setGeoOrigin] = useState('');
+  const [granted, setGranted] = useState<string[]>([]);
+  // Answers to the page wait until the view holds the grant they announce.
+  const pendingAnswers = useRef<(() => void)[]>([]);
   const currentOrigin = useRef(originOf(url));
   const nonce = useMemo(randomNonce, []);
   const source = useMemo(() => ({ uri: url }), [url]);
@@ -72,8 +77,13 @@ export function AppWebView(props: AppWebViewProps) {
     if (next === currentOrigin.current) return;
     currentOrigin.current = next;
     agreed.current.clear();
-    setGeoOrigin('');
+    setGranted((g) => (g.length ? [] : g));
   };
+
+  useEffect(() => {
+    const answers = pendingAnswers.current.splice(0);
+    answers.forEach((a) => a());
+  }, [granted]);
 
   const answer = (id: number, ok: boolean) => {
     ref.current?.injectJavaScript(`window.__permAnswer&&window.__permAnswer(${JSON.stringify(nonce)},${id},${ok});true;`);
@@ -94,13 +104,13 @@ export function AppWebView(props: AppWebViewProps) {
     if (kinds.length > 0 && have && kinds.every((k) => have.has(k))) return answer(msg.id, true);
     const ask = latest.current.onPermissionRequest;
     const ok = kinds.length > 0 && !!ask && origin !== '' && (await ask(origin, kinds).catch(() => false));
-    if (ok && origin === currentOrigin.current) {
-      const set = agreed.current.get(origin) ?? new Set<PagePermission>();
-      kinds.forEach((k) => set.add(k));
-      agreed.current.set(origin, set);
-      if (kinds.includes('location')) setGeoOrigin(origin);
-    }
-    answer(msg.id, ok && origin === currentOrigin.current);
+    const id = msg.id;
+    if (!ok || origin !== currentOrigin.current) return answer(id, false);
+    const set = agreed.current.get(origin) ?? new Set<PagePermission>();
+    kinds.forEach((k) => set.add(k));
+    agreed.current.set(origin, set);
+    pendingAnswers.current.push(() => answer(id, origin === currentOrigin.current));
+    setGranted([...set].map((k) => grantEntry(k, origin)));
   };
 
   return (
@@ -115,7 +125,8 @@ export function AppWebView(props: AppWebViewProps) {
         javaScriptCanOpenWindowsAutomatically
         setSupportMultipleWindows
         webviewDebuggingEnabled={Platform.OS === 'android' && __DEV__}
-        geolocationEnabled={askFirst && geoOrigin !== '' && geoOrigin === currentOrigin.current}
+        geolocationEnabled={askFirst}
+        grantedOrigins={askFirst ? granted : undefined}
         mediaCapturePermissionGrantType="prompt"
         injectedJavaScriptBeforeContentLoaded={askFirst ? permissionShim(nonce) : undefined}
         onMessage={askFirst ? (e) => void onMessage(e) : undefined}

@@ -162,9 +162,9 @@ describe('page permissions (Android)', () => {
   }
   const answered = () => webViewDouble.injectJavaScript.mock.calls.map(([js]) => /,7,(true|false)\)/.exec(js)?.[1]);
 
-  it('position: the user agrees for the origin, then the system; only then it is switched on', async () => {
+  it('position: the user agrees for the origin, then the system; only then the view grants it, to that origin alone', async () => {
     await open();
-    expect(web().geolocationEnabled).toBe(false);
+    expect(web().grantedOrigins).toEqual([]);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
     permissionsDouble.granted.add('locationWhenInUse');
     await act(async () => web().onLoadStart(navState({ url: 'https://movie.example/seat?x=1' })));
@@ -172,10 +172,30 @@ describe('page permissions (Android)', () => {
     expect(alert).toHaveBeenCalledTimes(1);
     expect(alert.mock.calls[0][1]).toBe('“movie.example”想要使用您的位置信息');
     expect(answered()).toEqual(['true']);
-    expect(web().geolocationEnabled).toBe(true);
+    expect(web().grantedOrigins).toEqual(['location https://movie.example']);
     // Another origin starts over.
     await act(async () => web().onLoadStart(navState({ url: 'https://other.example/' })));
-    expect(web().geolocationEnabled).toBe(false);
+    expect(web().grantedOrigins).toEqual([]);
+  });
+
+  it('a page that calls the camera directly, without asking: the view grants nothing', async () => {
+    await open();
+    // A direct MediaDevices.prototype.getUserMedia call reaches only the view's own
+    // permission callback, which grants what grantedOrigins lists.
+    await act(async () => web().onLoadStart(navState({ url: 'https://movie.example/' })));
+    expect(web().grantedOrigins).toEqual([]);
+    expect(web().mediaCapturePermissionGrantType).toBe('prompt');
+  });
+
+  it('camera: granted for the agreeing origin only, and the page hears of it once the view holds it', async () => {
+    await open();
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+    permissionsDouble.granted.add('camera');
+    permissionsDouble.granted.add('microphone');
+    await act(async () => web().onLoadStart(navState({ url: 'https://movie.example/' })));
+    await act(async () => ask(['camera', 'microphone'], 'https://movie.example/scan'));
+    expect(web().grantedOrigins).toEqual(['camera https://movie.example', 'microphone https://movie.example']);
+    expect(answered()).toEqual(['true']);
   });
 
   it('the user refuses: denied without asking the system', async () => {
