@@ -1,5 +1,8 @@
 // Starts the sample server for a test file and points the app at it.
-import { startSampleServer, type SampleServer, type LoggedRequest } from '../sample-server/server';
+import type * as http from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { startSampleServer, heldRequests, type SampleServer, type LoggedRequest } from '../sample-server/server';
+import { act } from '@testing-library/react-native';
 import { settings } from '../src/platform/settings';
 
 export function useSampleServer(): { readonly server: SampleServer; requests(path?: string): LoggedRequest[] } {
@@ -25,10 +28,42 @@ export function useSampleServer(): { readonly server: SampleServer; requests(pat
   };
 }
 
-// Lets pending network replies and promise chains run while timers are faked.
+// HTTP requests of this process not yet answered, counted on Node's own http module
+// (shared by every test file of a worker, so it is wrapped once).
+type Counted = typeof http & { __open?: { n: number } };
+function openRequests(): number {
+  // Node's module object itself: an import would give a copy of it.
+  const mod = require('node:http') as Counted;
+  if (!mod.__open) {
+    const open = { n: 0 };
+    const wrap = <F extends (...a: any[]) => http.ClientRequest>(f: F) =>
+      ((...a: any[]) => {
+        const req = f(...a);
+        open.n++;
+        req.once('close', () => open.n--);
+        return req;
+      }) as unknown as F;
+    mod.request = wrap(mod.request);
+    mod.get = wrap(mod.get);
+    mod.__open = open;
+  }
+  return mod.__open.n;
+}
+openRequests();
+
+// Lets pending network replies and promise chains run while timers are faked: turns of
+// the event loop until none of this process's requests has been open for `rounds` turns
+// in a row (requests a "delay" fault holds back do not count; the test's clock frees
+// them). Each turn runs inside act(), so the screen draws what arrived, as between two
+// frames, and a request that drawing starts is waited for too.
 export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await new Promise((r) => jest.requireActual<typeof import('timers')>('timers').setImmediate(r));
+  const { setImmediate } = jest.requireActual<typeof import('timers')>('timers');
+  const giveUpAt = performance.now() + 15_000;
+  for (let quiet = 0; quiet < rounds && performance.now() < giveUpAt; ) {
+    await act(async () => {
+      await new Promise((r) => setImmediate(r));
+    });
+    quiet = openRequests() > heldRequests() ? 0 : quiet + 1;
   }
 }
 

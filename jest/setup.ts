@@ -3,6 +3,10 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 
+// The app's diagnostic lines (console.log) stay out of the test output; a test about one
+// spies on console.log and reads its calls. Warnings and errors still show.
+console.log = () => undefined;
+
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 const mockSecure = new Map<string, string>();
@@ -32,7 +36,10 @@ beforeEach(async () => {
   await mockAsyncStorage.clear();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The screens go first: a model reset under a mounted screen would draw it once more
+  // after its test.
+  await require('@testing-library/react-native/build/pure').cleanupAsync();
   require('../src/app/registry').resetModelsForTest();
   require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
   require('../src/app/show_home').showHome.resetForTest();

@@ -95,6 +95,11 @@ function sendFile(res: http.ServerResponse, file: string, fallback?: string) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+// Requests this process's sample servers are holding back on purpose (a "delay" fault):
+// a test that waits for the network to go quiet does not wait for these.
+let held = 0;
+export const heldRequests = () => held;
+
 export async function startSampleServer(
   opts: {
     port?: number;
@@ -159,7 +164,14 @@ export async function startSampleServer(
       const fault = faults.get(sub);
       if (fault) {
         if (fault.times !== undefined && --fault.times <= 0) faults.delete(sub);
-        if (fault.mode === 'delay') await sleep(fault.ms ?? 1000);
+        if (fault.mode === 'delay') {
+          held++;
+          try {
+            await sleep(fault.ms ?? 1000);
+          } finally {
+            held--;
+          }
+        }
         else if (fault.mode === 'drop') return void req.socket.destroy();
         else if (fault.mode === 'http500') return send(res, 500, '{"code":500,"msg":"server error"}', 'application/json');
         else if (fault.mode === 'nonjson') return send(res, 200, '<html><body>maintenance</body></html>', 'text/html');

@@ -73,8 +73,11 @@ describe('what the page shows', () => {
     const view = await open();
     expect(screen.getByText('***')).toBeTruthy();
     view.unmount();
-    lookup('UserInfo').setUserInfo({ nickname: 'a', pay_points: 5, settled_point: '0', settled_money: 7 });
+    act(() => lookup('UserInfo').setUserInfo({ nickname: 'a', pay_points: 5, settled_point: '0', settled_money: 7 }));
+    // The server's record (the number 0) is held back: this is about the text "0".
+    sample.server.fail('/user/userInfo', { mode: 'delay', ms: 60_000 });
     render(<UserView />);
+    await flush();
     expect(screen.queryByText('***')).toBeNull();
     expect(screen.getByText('0')).toBeTruthy();
   });
@@ -153,7 +156,7 @@ describe('opening', () => {
     sample.server.fail('/user/userInfo', { mode: 'delay', ms: 500, times: 1 });
     await open();
     lookup('Global').token = '';
-    lookup('UserInfo').setUserInfo({});
+    act(() => lookup('UserInfo').setUserInfo({}));
     await later(500);
     expect(screen.getByText('请登录')).toBeTruthy();
   });
