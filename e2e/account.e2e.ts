@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet } from './fixtures';
 
 // The last SMS code the sample server sent to a number.
 async function smsCode(mobile: string): Promise<string | null> {
@@ -86,6 +86,29 @@ test.describe('user centre and settings', () => {
     await expect(page.getByText('相遇的0天里，您共节省了0元')).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem('sp_token') ?? localStorage.getItem('sp_token'))).toBeFalsy();
     await shot(page, 'user-signed-out');
+  });
+
+  test('the cached record lives as long as the sign-in: a reload keeps both, a new session shows neither', async ({ openApp }) => {
+    const { token } = await sample.signin('13700003334', { nickname: '甲用户' });
+    const page = await openApp({ token });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('甲用户')).toBeVisible();
+    await waitForQuiet(page);
+    await page.reload();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('甲用户')).toBeVisible();
+    // A new session: what the tab kept is gone, what the browser keeps stays.
+    await waitForQuiet(page);
+    await page.evaluate(() => {
+      sessionStorage.clear();
+      sessionStorage.setItem('__seeded', '1');
+    });
+    await page.reload();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('请登录')).toBeVisible();
+    await waitForQuiet(page);
+    await expect(page.getByText('甲用户')).toHaveCount(0);
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('sp_user')))).toEqual([]);
   });
 
   test('signed out, the order entry asks for a sign-in and the customer-service icon opens the chat page', async ({ openApp }) => {

@@ -12,3 +12,7 @@ export const plainStore: KeyValueStore = {
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
+
+// The cached user record. It lives as long as the sign-in token does: on the phone both
+// stay on the device.
+export const userRecordStore: KeyValueStore = plainStore;

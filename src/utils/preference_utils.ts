@@ -1,8 +1,10 @@
-import { plainStore, type KeyValueStore } from '../platform/storage';
+import { plainStore, userRecordStore, type KeyValueStore } from '../platform/storage';
 import { secureStore } from '../platform/secure_store';
 
-// Credentials live in the secure store; every other "sp_" key in the plain one.
+// Credentials live in the secure store, the cached user record in a store that lives as
+// long as they do; every other "sp_" key in the plain one.
 const SECURE_KEYS = new Set(['sp_token', 'sp_wxseessid']);
+const RECORD_KEYS = new Set(['sp_userinfo']);
 
 export class PreferenceUtils {
   private static _instance: PreferenceUtils | undefined;
@@ -14,7 +16,8 @@ export class PreferenceUtils {
   }
 
   private store(key: string): KeyValueStore {
-    return SECURE_KEYS.has(key) ? secureStore : plainStore;
+    if (SECURE_KEYS.has(key)) return secureStore;
+    return RECORD_KEYS.has(key) ? userRecordStore : plainStore;
   }
 
   private async read(key: string): Promise<string | null> {
