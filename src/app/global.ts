@@ -13,7 +13,8 @@ export class Global extends ChangeNotifier {
   isOpenSearchPopup = true;
 
   async setToken(token: string): Promise<void> {
-    void PreferenceUtils.instance.saveString('sp_token', token);
+    // A store that refuses the write leaves the sign-in held for this run only.
+    void PreferenceUtils.instance.saveString('sp_token', token).catch(() => undefined);
     this.token = token;
     if (!token) {
       this.notifyListeners();
@@ -28,7 +29,7 @@ export class Global extends ChangeNotifier {
   }
 
   async setAppurl(url: string): Promise<void> {
-    void PreferenceUtils.instance.saveString('sp_appurl', url);
+    void PreferenceUtils.instance.saveString('sp_appurl', url).catch(() => undefined);
     this.appurl = url;
     this.notifyListeners();
   }

@@ -4,6 +4,7 @@ import { useSampleServer, settle } from '../../jest/sample_server';
 import { secureStoreForTest } from '../../jest/setup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as navigator from '../routes/navigator';
+import { watchedRejection } from '../../jest/rejections';
 
 const sample = useSampleServer();
 
@@ -58,6 +59,22 @@ describe('Global.setToken', () => {
     expect(global.token).toBe('');
     expect(lookup('UserInfo').userInfo).toEqual({});
     expect(navigator.pushNamed).toHaveBeenCalledWith('LoginView');
+  });
+});
+
+// The store may refuse a write (browser storage blocked, disk full): the model still
+// holds the value and the refusal is taken care of.
+describe('preference writes that fail', () => {
+  it.each([
+    ['Global.setToken', 'saveString', () => lookup('Global').setToken('')],
+    ['Global.setAppurl', 'saveString', () => lookup('Global').setAppurl('https://h5.example')],
+    ['UserInfo.setUserInfo', 'saveObject', () => lookup('UserInfo').setUserInfo({ nickname: '甲' })],
+  ] as const)('%s', async (_n, method, write) => {
+    const failed = watchedRejection(new Error('storage blocked'));
+    jest.spyOn(PreferenceUtils.instance, method).mockReturnValue(failed.promise);
+    await write();
+    await settle();
+    expect(failed.handled()).toBe(true);
   });
 });
 

@@ -130,11 +130,12 @@ export class WxUtils {
 // A WeChat sign-in ended with a token (directly or after the phone binding): keep it,
 // bring the home tab up to date, close the top screen and forget the pending id.
 export function signInWithToken(token: string): void {
-  void lookup('Global').setToken(token);
+  // A failed record request has been reported by the API client; the token is kept.
+  void lookup('Global').setToken(token).catch(() => undefined);
   EventBusManager.eventBus.fire(new HomeTop());
   setTimeout(() => {
     pop();
-    void PreferenceUtils.instance.saveString('sp_wxseessid', '');
+    void PreferenceUtils.instance.saveString('sp_wxseessid', '').catch(() => undefined);
   }, 0);
 }
 

@@ -17,7 +17,7 @@ function Strip({ data, linkData, children, label }: CouponViewProps & { children
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => void utils.getTicket(data, undefined, linkData)}
+      onPress={() => void utils.getTicket(data, undefined, linkData).catch(() => undefined)}
       style={styles.strip}
     >
       <ImageBackground source={assetImages['assets/images/yhq.png']} style={styles.fill} imageStyle={styles.picture} resizeMode="stretch">

@@ -8,6 +8,7 @@ import { useSampleServer, settle } from '../../../jest/sample_server';
 import * as navigator from '../../routes/navigator';
 import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
+import { watchedRejection } from '../../../jest/rejections';
 
 type Json = Record<string, any>;
 
@@ -122,6 +123,23 @@ describe('GoodsDetailsView', () => {
     await open(goods());
     fireEvent.press(screen.getByLabelText('返回'));
     expect(pop).toHaveBeenCalled();
+  });
+});
+
+// The link request has failed and the API client has said so; the tap takes the failure on.
+describe('a buy whose link request fails', () => {
+  it.each([
+    ['the coupon strip', {}, '10元优惠券 立即领取'],
+    ['the no-coupon strip', { coupon_amount: '' }, '暂无优惠券 立即购买'],
+    ['自买', {}, '自买  （省13.20）'],
+  ])('%s does not leave the failure unhandled', async (_n, over, label) => {
+    await open(goods(over));
+    const failed = watchedRejection();
+    getTicket.mockReturnValue(failed.promise);
+    fireEvent.press(screen.getByLabelText(label));
+    await act(async () => settle());
+    expect(getTicket).toHaveBeenCalledTimes(1);
+    expect(failed.handled()).toBe(true);
   });
 });
 

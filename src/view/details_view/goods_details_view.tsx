@@ -29,7 +29,7 @@ export function GoodsDetailsView() {
       ready={ready}
       goods={goods}
       onShare={() => void share_utils.share(goods, { isfx: false })}
-      onBuy={() => void utils.getTicket(goods, undefined, linkData)}
+      onBuy={() => void utils.getTicket(goods, undefined, linkData).catch(() => undefined)}
     >
       <View style={styles.vip}>
         <Text style={styles.vipText} numberOfLines={1}>

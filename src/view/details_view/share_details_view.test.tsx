@@ -9,6 +9,7 @@ import { overrideRoute } from '../../../jest/sample_routes';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
+import { watchedRejection } from '../../../jest/rejections';
 import { ScreenUtil } from '../../utils/screen_util';
 
 type Json = Record<string, any>;
@@ -129,5 +130,14 @@ describe('ShareDetailsView', () => {
     expect(screen.getByLabelText('点击分享  （赚1.2）')).toBeTruthy();
     fireEvent.press(screen.getByLabelText(/^自买/));
     expect(getTicket).toHaveBeenCalledWith(record, undefined, expect.objectContaining(second));
+  });
+
+  it('a buy whose link request fails does not leave the failure unhandled', async () => {
+    await open(post());
+    const failed = watchedRejection();
+    getTicket.mockReturnValue(failed.promise);
+    fireEvent.press(screen.getByLabelText(/^自买/));
+    await act(async () => settle());
+    expect(failed.handled()).toBe(true);
   });
 });

@@ -19,7 +19,7 @@ export function ShareDetailsView() {
       ready={ready}
       goods={goods}
       onShare={() => void share_utils.share(goods, { isfx: true })}
-      onBuy={() => void utils.getTicket(goods, undefined, linkData)}
+      onBuy={() => void utils.getTicket(goods, undefined, linkData).catch(() => undefined)}
     >
       <View style={styles.card}>
         <Text style={styles.title} numberOfLines={2}>
