@@ -5,9 +5,20 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 
+# The CJK fonts count as there if the package is installed, or its font files are, or
+# fontconfig lists them. Outputs are read whole: under pipefail a `grep -q` that stops
+# early kills the writer and fails the pipe, which read as "missing".
+have_cjk_fonts() {
+  local out
+  out=$(dpkg-query -W -f='${Status}' fonts-noto-cjk 2>/dev/null) && [[ $out == *"ok installed"* ]] && return 0
+  out=$(find /usr/share/fonts /usr/local/share/fonts "$HOME/.local/share/fonts" -iname 'NotoSansCJK*' -print -quit 2>/dev/null)
+  [ -n "$out" ] && return 0
+  out=$(fc-list 2>/dev/null) && [[ $out == *"Noto Sans CJK"* ]]
+}
+
 need_pkgs=()
 command -v chromium >/dev/null 2>&1 || [ -n "${CHROMIUM_PATH:-}" ] || need_pkgs+=(chromium)
-fc-list 2>/dev/null | grep -qi 'Noto Sans CJK' || need_pkgs+=(fonts-noto-cjk)
+have_cjk_fonts || need_pkgs+=(fonts-noto-cjk)
 if [ ${#need_pkgs[@]} -gt 0 ]; then
   sudo_cmd=""
   [ "$(id -u)" -ne 0 ] && sudo_cmd="sudo"
