@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AlipayView, CashSuccessDialog, balanceText, checkAmount } from './alipay_view';
+import { AlipayView, CashSuccessDialog, balanceText } from './alipay_view';
 import { lookup } from '../../app/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as navigator from '../../routes/navigator';
@@ -54,22 +54,6 @@ describe('amounts', () => {
   ])('%p coins read %p', (points, text) => {
     expect(balanceText(points)).toBe(text);
   });
-
-  it.each([
-    ['', '请输入提现金额'],
-    ['   ', '请输入提现金额'],
-    ['abc', '请输入正确的提现金额（最多两位小数）'],
-    ['1.234', '请输入正确的提现金额（最多两位小数）'],
-    ['-1', '请输入正确的提现金额（最多两位小数）'],
-    ['1e2', '请输入正确的提现金额（最多两位小数）'],
-    ['0', '提现金额必须大于0'],
-    ['0.00', '提现金额必须大于0'],
-    ['123.46', '提现金额不能超过当前可提现金额'],
-    ['123.45', null],
-    [' 10.5 ', null],
-  ])('%p: %p', (text, problem) => {
-    expect(checkAmount(text, 12345)).toBe(problem);
-  });
 });
 
 describe('AlipayView', () => {
@@ -122,8 +106,8 @@ describe('AlipayView', () => {
   it('an accepted withdrawal empties the field, shows the notice and the reduced balance', async () => {
     signIn();
     await open();
-    await withdraw('2.5');
-    expect(sample.requests('/user/alicash')[0].body).toEqual({ money: '2.5' });
+    await withdraw(' 2.5');
+    expect(sample.requests('/user/alicash')[0].body).toEqual({ money: ' 2.5' });
     expect(amount().props.value).toBe('');
     expect(dialog).toHaveBeenCalledTimes(1);
     expect(dialog.mock.calls[0][1]).toMatchObject({ barrierDismissible: false });
@@ -138,27 +122,48 @@ describe('AlipayView', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
-  it('a bad amount is explained here and not sent', async () => {
-    signIn();
-    await open();
-    await withdraw('12.345');
-    expect(EasyLoading.current()).toEqual({ kind: 'error', text: '请输入正确的提现金额（最多两位小数）' });
-    expect(sample.requests('/user/alicash')).toHaveLength(0);
-    expect(amount().props.value).toBe('12.345');
-  });
-
   it.each([
-    ['a refusal', () => undefined, '0.5', '提现金额不能低于1元'],
-    ['a failed exchange', () => sample.server.fail('/user/alicash', { mode: 'drop' }), '3', '网络错误'],
-  ])('after %s the amount stays, no notice, no reload', async (_case, prepare, money, toast) => {
+    ['an empty field', '', '请输入正确的提现金额'],
+    ['a text that is no amount', '1.234', '请输入正确的提现金额'],
+    ['more than the balance', '123.46', '提现金额超过可提现余额（可提现 123.45 元）'],
+    ['too little', '0.5', '提现金额不能低于1元'],
+  ])('%s goes out as typed; the refusal empties the field, no notice, no reload', async (_case, money, toast) => {
     signIn();
     await open();
-    prepare();
     await withdraw(money);
+    expect(sample.requests('/user/alicash').map((r) => r.body)).toEqual([{ money }]);
     expect(EasyLoading.current()).toEqual({ kind: 'error', text: toast });
-    expect(amount().props.value).toBe(money);
+    expect(amount().props.value).toBe('');
     expect(dialog).not.toHaveBeenCalled();
     expect(sample.requests('/user/userInfo')).toHaveLength(0);
+  });
+
+  it('after a failed exchange the amount stays, no notice, no reload', async () => {
+    signIn();
+    await open();
+    sample.server.fail('/user/alicash', { mode: 'drop' });
+    await withdraw('3');
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: '网络错误' });
+    expect(amount().props.value).toBe('3');
+    expect(dialog).not.toHaveBeenCalled();
+    expect(sample.requests('/user/userInfo')).toHaveLength(0);
+  });
+
+  it('signed out, the gate asks for the sign-in and the field is emptied', async () => {
+    signIn();
+    await open();
+    lookup('Global').token = '';
+    await withdraw('3');
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: '请登录' });
+    expect(push).toHaveBeenCalledWith('LoginView');
+    expect(amount().props.value).toBe('');
+    expect(dialog).not.toHaveBeenCalled();
+  });
+
+  it('the amount field offers the digits-only keyboard', async () => {
+    signIn();
+    await open();
+    expect(amount().props.keyboardType).toBe('number-pad');
   });
 
   it('two quick taps send one withdrawal', async () => {

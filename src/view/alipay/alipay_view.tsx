@@ -8,7 +8,6 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { lookup } from '../../app/registry';
 import { useModel } from '../../app/use_model';
-import { EasyLoading } from '../../platform/toast';
 import { aliaccunt, alicashApi } from '../../model/alipay_model';
 import { currentRouteName, pop, pushNamed, replaceNamed } from '../../routes/navigator';
 import { showDialog } from '../../routes/screen_objects';
@@ -16,9 +15,6 @@ import { formatNum } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { asText, isMap, useClipboardGuard } from './clipboard_guard';
 import { getUser } from './binding_view';
-
-// Yuan with at most two decimals (the server pays whole fen).
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
 
 // The coins of the user record as yuan, or null when the record holds no balance.
 export function availableYuan(payPoints: unknown): Decimal | null {
@@ -35,19 +31,6 @@ export function availableYuan(payPoints: unknown): Decimal | null {
 export function balanceText(payPoints: unknown): string {
   const yuan = availableYuan(payPoints);
   return formatNum(yuan ? yuan.toNumber() : 0);
-}
-
-// What is wrong with the typed amount, or null when it may be sent. The server still
-// decides its own limits (minimum, once a day).
-export function checkAmount(text: string, payPoints: unknown): string | null {
-  const typed = text.trim();
-  if (typed === '') return '请输入提现金额';
-  if (!AMOUNT.test(typed)) return '请输入正确的提现金额（最多两位小数）';
-  const amount = new Decimal(typed);
-  if (amount.lte(0)) return '提现金额必须大于0';
-  const yuan = availableYuan(payPoints);
-  if (yuan && amount.gt(yuan)) return '提现金额不能超过当前可提现金额';
-  return null;
 }
 
 // The notice after an accepted withdrawal; only "确定" closes it.
@@ -92,23 +75,19 @@ export function AlipayView() {
     };
   }, []);
 
+  // The amount goes out as typed; the server decides what it accepts.
   const alicash = async () => {
-    const problem = checkAmount(moneyController.text, lookup('UserInfo').userInfo.pay_points);
-    if (problem) {
-      EasyLoading.showError(problem);
-      return;
-    }
     if (sending.current) return;
     sending.current = true;
     let answer: unknown;
     try {
-      answer = await alicashApi(moneyController.text.trim());
+      answer = await alicashApi(moneyController.text);
     } finally {
       sending.current = false;
     }
-    // A refusal keeps the amount, so the user can correct it.
-    if (!isMap(answer) || answer.code !== 200) return;
+    // Emptied on every answer; a failed exchange (thrown above) keeps the text.
     if (mounted.current) moneyController.clear();
+    if (!isMap(answer) || answer.code !== 200) return;
     showDialog(<CashSuccessDialog />, { barrierDismissible: false });
     void getUser().catch(() => undefined);
   };
@@ -143,7 +122,7 @@ export function AlipayView() {
               onChangeText={(t) => {
                 moneyController.text = t;
               }}
-              keyboardType="decimal-pad"
+              keyboardType="number-pad"
               accessibilityLabel="提现金额"
               underlineColorAndroid={ColorConfig.TRANSPARENT}
               style={styles.amount}

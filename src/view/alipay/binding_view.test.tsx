@@ -39,10 +39,9 @@ describe('checkBinding', () => {
   it.each([
     ['', 'zhangsan@163.com', '姓名与账号不能为空'],
     ['张三', '', '姓名与账号不能为空'],
-    ['  ', '   ', '姓名与账号不能为空'],
-    ['张三', 'zhangsan', '请输入正确的支付宝账号（手机号或邮箱）'],
-    ['张三', '1380013800', '请输入正确的支付宝账号（手机号或邮箱）'],
-    ['张三', '13800138000', null],
+    ['', '', '姓名与账号不能为空'],
+    ['  ', '   ', null],
+    ['张三', 'zhangsan', null],
     ['张三', ' zhangsan@163.com ', null],
   ])('name %p, account %p: %p', (name, account, problem) => {
     expect(checkBinding(name, account)).toBe(problem);
@@ -61,14 +60,27 @@ describe('BindingView', () => {
     expect(sample.requests('/user/bindali')).toHaveLength(0);
   });
 
-  it('an accepted binding sends the texts without surrounding blanks, opens the success page and reloads the record', async () => {
+  it('an accepted binding sends the texts as typed, opens the success page and reloads the record', async () => {
     signIn();
     render(<BindingView />);
-    await fillAndNext(' 张三 ', 'zhangsan@163.com ');
-    expect(sample.requests('/user/bindali')[0].body).toEqual({ alipay_num: 'zhangsan@163.com', name: '张三' });
+    await fillAndNext('张三', 'zhangsan@163.com ');
+    expect(sample.requests('/user/bindali')[0].body).toEqual({ alipay_num: 'zhangsan@163.com ', name: '张三' });
     expect(replace).toHaveBeenCalledWith('StateView');
     expect(sample.requests('/user/userInfo')).toHaveLength(1);
     expect(lookup('UserInfo').userInfo.bind_alipay).toBe(1);
+  });
+
+  it.each([
+    ['blanks only', '  ', '   ', '姓名与账号不能为空'],
+    ['an account of no known form', '张三', 'zhangsan', '支付宝账号格式不正确，请填写手机号或邮箱'],
+  ])('%s are sent as typed and the server says why', async (_case, name, account, toast) => {
+    signIn();
+    render(<BindingView />);
+    await fillAndNext(name, account);
+    expect(sample.requests('/user/bindali').map((r) => r.body)).toEqual([{ alipay_num: account, name }]);
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: toast });
+    expect(replace).not.toHaveBeenCalled();
+    expect(fields().map((f) => f.props.value)).toEqual([name, account]);
   });
 
   it('a refused binding keeps the screen and both texts; a second tap sends again', async () => {

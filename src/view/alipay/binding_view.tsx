@@ -12,14 +12,10 @@ import { replaceNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isMap, useClipboardGuard } from './clipboard_guard';
 
-// Alipay accounts are the phone number or the e-mail address the user signed up with.
-const ACCOUNT = /^(1[3-9]\d{9}|[^@\s]+@[^@\s]+\.[A-Za-z]{2,})$/;
-
-// What is wrong with the typed name and account, or null when they may be sent.
-// Blanks around a value are dropped: they would only make the binding fail later.
+// Only an exactly empty field stops the binding here; blanks are text, and the server
+// judges what was typed.
 export function checkBinding(name: string, account: string): string | null {
-  if (name.trim() === '' || account.trim() === '') return '姓名与账号不能为空';
-  if (!ACCOUNT.test(account.trim())) return '请输入正确的支付宝账号（手机号或邮箱）';
+  if (name === '' || account === '') return '姓名与账号不能为空';
   return null;
 }
 
@@ -49,7 +45,7 @@ export function BindingView() {
     }
     // Signed out, the API client stops the call and says so; nothing was bound then.
     const signedIn = lookup('Global').token !== '';
-    const answer = await bindali(accountController.text.trim(), nameController.text.trim());
+    const answer = await bindali(accountController.text, nameController.text);
     if (!signedIn) return;
     if (isMap(answer) && 'code' in answer && answer.code !== 200) return;
     void getUser().catch(() => undefined);

@@ -117,19 +117,28 @@ describe('RecordView', () => {
     expect(screen.getByText('第0笔')).toBeTruthy();
   });
 
-  it('a failed load or reload keeps the rows; a failed load asks for the same page again', async () => {
+  const footer = () => within(screen.getByTestId('refresh-footer'));
+  it('a failed load or reload keeps the rows and the footer text; a failed load asks for the same page again', async () => {
     signIn(Array.from({ length: 25 }, (_, i) => record(i)));
     render(<RecordView />);
     await flush();
     sample.server.fail('/user/cashList', { mode: 'drop', times: 1 });
     await loadMore();
     expect(list().props.data).toHaveLength(20);
+    expect(footer().getByText('加载成功')).toBeTruthy();
     await loadMore();
     expect(pages().map((q) => q.page)).toEqual(['1', '2', '2']);
     expect(list().props.data).toHaveLength(25);
+    await loadMore();
+    expect(footer().getByText('没有更多了')).toBeTruthy();
+    // A failed load leaves 没有更多了 standing.
+    sample.server.fail('/user/cashList', { mode: 'http500', times: 1 });
+    await loadMore();
+    expect(footer().getByText('没有更多了')).toBeTruthy();
     // A failed reload keeps what was shown.
     sample.server.fail('/user/cashList', { mode: 'http500', times: 1 });
     await pullDown();
     expect(list().props.data).toHaveLength(25);
+    for (const t of ['加载失败', '刷新失败', '刷新成功']) expect(screen.queryByText(t)).toBeNull();
   });
 });

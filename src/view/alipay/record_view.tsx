@@ -100,8 +100,10 @@ export function RecordView() {
     if (!(await getList(1, true))) throw new Error('reload refused');
   }, [getList]);
 
+  // A load that brought no page leaves the footer's text as it was (the API client has
+  // already said what went wrong), so it is not reported to the list as a failure.
   const onLoad = useCallback(async () => {
-    if (!(await getList(page.current + 1, false))) throw new Error('load refused');
+    await getList(page.current + 1, false).catch(() => false);
   }, [getList]);
 
   const renderItem = useCallback((record: CashRecord) => <RecordRow record={record} />, []);
@@ -117,12 +119,16 @@ export function RecordView() {
         onRefresh={onRefresh}
         onLoad={onLoad}
         footerLoadedText={loadedText}
-        headerConfig={EasyConfig.header}
-        footerConfig={EasyConfig.footer}
+        headerConfig={headerConfig}
+        footerConfig={footerConfig}
       />
     </View>
   );
 }
+
+// The shared texts without a failure line: a failed reload only folds the header.
+const headerConfig = { ...EasyConfig.header, refreshFailedText: undefined };
+const footerConfig = { ...EasyConfig.footer, loadFailedText: undefined };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
