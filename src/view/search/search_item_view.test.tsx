@@ -39,7 +39,6 @@ it('shows the title, both prices, the coupon, the earnings and the shop line', (
 it.each([
   ['reserve_price 0 and an empty coupon', { reserve_price: 0, coupon_amount: '' }],
   ['no reserve_price and a null coupon', { reserve_price: undefined, coupon_amount: null }],
-  ['a zero coupon in text form', { reserve_price: null, coupon_amount: '0' }],
 ])('%s: only the price after discount and the earnings pill', (_n, over) => {
   render(<SearchItemView goods={goods(over)} />);
   expect(screen.getByText('39.90  ')).toBeTruthy();
@@ -48,7 +47,14 @@ it.each([
   expect(screen.getByText('¥1.62')).toBeTruthy();
 });
 
-it.each([[''], [0]])('volume %p: no sold count', (volume) => {
+it('the text "0" is a value and shows', () => {
+  render(<SearchItemView goods={goods({ reserve_price: '0', coupon_amount: '0', volume: '0' })} />);
+  expect(screen.getByText('¥0')).toBeTruthy();
+  expect(screen.getByText('0元券')).toBeTruthy();
+  expect(screen.getByText('已售:0件')).toBeTruthy();
+});
+
+it.each([[''], [0], [null], [undefined]])('volume %p: no sold count', (volume) => {
   render(<SearchItemView goods={goods({ volume })} />);
   expect(screen.queryByText(/已售/)).toBeNull();
   expect(screen.getByText('优品生活旗舰店')).toBeTruthy();

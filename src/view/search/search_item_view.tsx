@@ -11,12 +11,9 @@ import { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
 
-// A value that shows nothing: absent, empty text, or zero in number or text form
-// (a "0元券" pill or a struck-through "¥0" would only mislead).
+// A value the row leaves out: absent, null, the empty text or the number 0.
 export function isBlankAmount(v: unknown): boolean {
-  if (v === null || v === undefined) return true;
-  const t = String(v).trim();
-  return t === '' || Number(t) === 0;
+  return v === null || v === undefined || v === '' || v === 0;
 }
 
 // Earnings the user would get: the non-VIP rate only when the record says so.

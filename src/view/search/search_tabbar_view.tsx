@@ -170,11 +170,6 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
 
   // A failed exchange has had its toast from the API client; the tab keeps what it shows.
   const itemType = useCallback((): Promise<void> => {
-    // Nothing typed is nothing to search: no request, and no notice about copied goods.
-    if (st.keyword.trim() === '') {
-      setIsLoading(false);
-      return Promise.resolve();
-    }
     const type = tab.type;
     const p = type === 'tb' ? taobao() : type === 'jd' || type === 'pdd' ? listSearch(type) : Promise.resolve();
     return p;

@@ -251,14 +251,12 @@ describe('SearchView', () => {
     expect(screen.queryByTestId('up-on')).toBeNull();
   });
 
-  it('an empty field searches nothing and shows no notice', async () => {
+  it('a search of blanks goes out as typed', async () => {
     await open('');
     await tapTab('京东');
     await search('  ');
-    expect(sent('tb')).toEqual([]);
-    expect(sent('jd')).toEqual([]);
-    expect(screen.queryByText('加载中...')).toBeNull();
-    expect(dialogs).not.toHaveBeenCalled();
+    expect(sent('tb').map((b) => b.key_word)).toEqual(['[""]', '["  "]']);
+    expect(sent('jd').map((b) => b.keywords)).toEqual(['[""]', '["  "]']);
   });
 
   it('a closed search screen reacts to no later search', async () => {
