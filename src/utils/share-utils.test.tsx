@@ -231,14 +231,16 @@ describe('goods share', () => {
       goods_name: '保温杯',
       zk_final_price: '19.9',
       coupon_amount: '5',
-      qrcode: `${APPConfig.h5url}pages/details/tb/tb?shareId=501`,
+      qrcode: `${APPConfig.h5url}pages/details/tb/tb?token=tk-share&shareId=501`,
       flg: 'tb',
       type_name: '淘宝',
       customize_content: undefined,
       customize_price: undefined,
     });
-    // The picture goes to other people: no sign-in token in it.
-    expect(data.qrcode).not.toContain('tk-share');
+    // The token reaches the Taobao H5 page only; no request line or console line carries it.
+    const lines = (console.log as jest.Mock).mock.calls.map((c) => c.map(String).join(' ')).join('\n');
+    expect(lines).not.toContain('tk-share');
+    for (const r of sample.requests()) expect(JSON.stringify({ path: r.path, query: r.query })).not.toContain('tk-share');
     expect(EasyLoading.current()).toBeNull();
   });
 

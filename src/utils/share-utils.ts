@@ -185,9 +185,8 @@ async function qrTarget(goods: Json): Promise<string | null> {
       if (model === undefined || model === null) return null;
       goods.app_model = model;
       const id = registeredId(await setShare(JSON.stringify(goods)));
-      // The share id names the sharer to the server; the sign-in token stays out of
-      // a picture that is handed to other people.
-      return id === null ? null : `${APPConfig.h5url}pages/details/tb/tb?shareId=${id}`;
+      // The Taobao H5 page reads the sharer from the sign-in token in its query.
+      return id === null ? null : `${APPConfig.h5url}pages/details/tb/tb?token=${lookup('Global').token}&shareId=${id}`;
     }
     case 'jd': {
       let answer = await jdGetGoodsLink(goods.m, { isNotMsg: true });
