@@ -15,6 +15,7 @@ import { PangleAdsUtils } from './utils/pangle_ads';
 import { csjconfig } from './model/config_model';
 import { lookup, MODEL_ORDER } from './app/registry';
 import { ColorConfig } from './conflg/color_config';
+import { ErrorBoundary } from './component/error_boundary';
 import { showHome } from './app/show_home';
 
 export { navigatorKey } from './routes/navigator';
@@ -70,10 +71,17 @@ function DialogRoute({ route }: NativeStackScreenProps<any>) {
         onPress={barrierDismissible ? pop : undefined}
       />
       <View style={fullScreen ? styles.dialogPage : styles.dialogBody} pointerEvents="box-none">
-        {element ?? null}
+        <ErrorBoundary place="popup">{element ?? null}</ErrorBoundary>
       </View>
     </View>
   );
+}
+
+// Every pushed screen in its own boundary. The shell's tab pages have their own, and a
+// popup's sits inside its dimmed layer so that a tap beside it still closes it.
+function screenLayout({ route, children }: { route: { name: string }; children: React.ReactElement }) {
+  if (route.name === DIALOG_ROUTE) return children;
+  return <ErrorBoundary place={route.name === HOME_ROUTE ? 'tab' : 'screen'}>{children}</ErrorBoundary>;
 }
 
 export function MyApp() {
@@ -89,7 +97,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
         <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ formatter: () => '禾岚' }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }} screenLayout={screenLayout}>
             <Stack.Screen name={HOME_ROUTE} component={RootHome} />
             {Object.entries(routes).map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />

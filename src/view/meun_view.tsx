@@ -15,6 +15,7 @@ import { WxUtils } from '../utils/share-utils';
 import { PangleAdsUtils } from '../utils/pangle_ads';
 import { showDialog } from '../routes/screen_objects';
 import { AgreementPopup } from '../component/agreement_popup';
+import { ErrorBoundary } from '../component/error_boundary';
 
 const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
   inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
@@ -119,7 +120,11 @@ export function MeunView() {
 
 // Built once; a tab switch only changes which page shows.
 const TabPage = React.memo(function TabPage({ page: Page }: { page: React.ComponentType }) {
-  return <Page />;
+  return (
+    <ErrorBoundary place="tab">
+      <Page />
+    </ErrorBoundary>
+  );
 });
 
 type AnimationViewProps = {

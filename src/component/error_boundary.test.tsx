@@ -1,0 +1,98 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { render, screen, fireEvent, act } from '@testing-library/react-native';
+import { MyApp } from '../main';
+import { navigatorKey } from '../routes/navigator';
+import { pushScreen, showDialog } from '../routes/screen_objects';
+import { PreferenceUtils } from '../utils/preference_utils';
+import { useSampleServer, settle } from '../../jest/sample_server';
+
+// Pages that throw while drawing as long as their switch is on.
+const mockBroken = { discover: false };
+jest.mock('../view/home_view', () => ({
+  HomeView: function HomeView() {
+    const { Text: T } = require('react-native');
+    return <T>home page</T>;
+  },
+}));
+jest.mock('../view/discover_view', () => ({
+  DiscoverView: function DiscoverView() {
+    const { Text: T } = require('react-native');
+    if (mockBroken.discover) throw new TypeError("Cannot read properties of null (reading 'title')");
+    return <T>discover page</T>;
+  },
+}));
+
+function Thrower({ label }: { label: string }): React.ReactElement {
+  if (broken.has(label)) throw new Error(`broken ${label}`);
+  return <Text>{`fine ${label}`}</Text>;
+}
+const broken = new Set<string>();
+
+useSampleServer();
+
+async function launch() {
+  await PreferenceUtils.instance.saveBool('sp_one_open', true);
+  render(<MyApp />);
+  await act(async () => {
+    await settle();
+    jest.advanceTimersByTime(10);
+    await settle();
+  });
+}
+
+const shellTabs = () => ['首页', '发现', '商学院', '我的'].filter((name) => screen.queryByRole('tab', { name }) !== null);
+const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
+
+beforeEach(() => {
+  mockBroken.discover = false;
+  broken.clear();
+  // React reports every caught render error; these tests cause them on purpose.
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+it('a tab page that throws shows a message with a retry; the shell and the other tabs stay', async () => {
+  mockBroken.discover = true;
+  await launch();
+  expect(shellTabs()).toHaveLength(4);
+  fireEvent.press(screen.getByRole('tab', { name: '发现' }));
+  expect(screen.getByText('页面出错了')).toBeTruthy();
+  // The bar still switches pages.
+  fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+  expect(shellTabs()).toHaveLength(4);
+  fireEvent.press(screen.getByRole('tab', { name: '发现' }));
+  mockBroken.discover = false;
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(screen.getByText('discover page')).toBeTruthy();
+  expect(screen.queryByText('页面出错了')).toBeNull();
+});
+
+it('a pushed screen that throws keeps a bar whose back arrow returns to the screen below', async () => {
+  await launch();
+  broken.add('page');
+  await act(async () => void pushScreen(<Thrower label="page" />));
+  expect(stack()).toEqual(['Home', 'ScreenObject']);
+  expect(screen.getByText('页面出错了')).toBeTruthy();
+  broken.delete('page');
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  expect(screen.getByText('fine page')).toBeTruthy();
+
+  broken.add('second');
+  await act(async () => void pushScreen(<Thrower label="second" />));
+  await act(async () => void fireEvent.press(screen.getAllByRole('button', { name: '返回' }).at(-1)!));
+  expect(stack()).toEqual(['Home', 'ScreenObject']);
+  expect(screen.getByText('fine page')).toBeTruthy();
+});
+
+it('a popup that throws offers closing and leaves the screen under it working', async () => {
+  await launch();
+  broken.add('popup');
+  await act(async () => void showDialog(<Thrower label="popup" />));
+  expect(stack()).toEqual(['Home', 'Dialog']);
+  expect(screen.getByText('页面出错了')).toBeTruthy();
+  await act(async () => void fireEvent.press(screen.getByRole('button', { name: '关闭' })));
+  expect(stack()).toEqual(['Home']);
+  expect(shellTabs()).toHaveLength(4);
+});
