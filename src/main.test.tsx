@@ -5,6 +5,8 @@ import { MyApp } from './main';
 import * as configModel from './model/config_model';
 import { PangleAdsUtils } from './utils/pangle_ads';
 import { PreferenceUtils } from './utils/preference_utils';
+import { plainStore } from './platform/storage';
+import { secureStore } from './platform/secure_store';
 import { EventBusManager, HomeTop, MeunPush, sxyAd } from './utils/event_bus_utils';
 import { useSampleServer, settle } from '../jest/sample_server';
 
@@ -84,6 +86,17 @@ describe('start-up', () => {
     sample.server.fail('/csjconfig', { mode });
     await launch();
     expect(screen.getAllByRole('tab')).toHaveLength(4);
+  });
+
+  it('a store that refuses every read and write still brings the shell, the request sent with this run\'s time', async () => {
+    const blocked = () => Promise.reject(new Error('storage blocked'));
+    for (const store of [plainStore, secureStore]) {
+      for (const m of ['getItem', 'setItem', 'removeItem'] as const) jest.spyOn(store, m).mockImplementation(blocked);
+    }
+    jest.setSystemTime(new Date('2026-03-01T00:00:00Z'));
+    await launch();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(sample.requests('/csjconfig')[0].query.t).toBe(String(new Date('2026-03-01T00:00:00Z').getTime()));
   });
 
   it('restores a stored token and sends it with the user record request', async () => {

@@ -29,14 +29,24 @@ function RootHome() {
   return shown ? <MeunView /> : <View style={styles.empty} />;
 }
 
+// The time of the first opening, stored at the first run.
+async function firstOpenTime(): Promise<string> {
+  const prefs = PreferenceUtils.instance;
+  try {
+    if ((await prefs.getString('sp_one_open_time')) === '') {
+      void prefs.saveString('sp_one_open_time', String(Date.now())).catch(() => undefined);
+    }
+    return await prefs.getString('sp_one_open_time');
+  } catch {
+    // A store that cannot be read (browser storage blocked): this run counts as the first.
+    return String(Date.now());
+  }
+}
+
 // Start-up task: first-open time, splash-ad switch, then the shell.
 async function init() {
-  const prefs = PreferenceUtils.instance;
-  if ((await prefs.getString('sp_one_open_time')) === '') {
-    void prefs.saveString('sp_one_open_time', String(Date.now()));
-  }
-  const t = await prefs.getString('sp_one_open_time');
   try {
+    const t = await firstOpenTime();
     const answer = await csjconfig(t);
     if (answer?.code === 200 && answer.data !== 0) PangleAdsUtils.showSplashAd();
   } finally {
