@@ -4,6 +4,8 @@ import { PreferenceUtils } from '../../utils/preference_utils';
 import { reloadUserInfo as reloadRecord } from '../../app/user_info';
 import { SimpleLotteryController, type Prize } from './simple_lottery_controller';
 import { textOf as asText } from '../../utils/text';
+import { FormatError } from '../../net/http';
+import { EasyLoading } from '../../platform/toast';
 
 // What the coin lottery and the free lottery share: the cached prize list, the
 // controller of the board, and one draw at a time from tap to prize.
@@ -38,6 +40,15 @@ export async function reloadUserInfo(): Promise<void> {
   } catch {
     // The API client has reported it; the record stays as it was.
   }
+}
+
+// A draw whose outcome the app could not read: the wheel has stopped, so say so.
+export const DRAW_UNREADABLE = '抽奖结果未能读取，请稍后在抽奖记录中查看';
+
+// A failed draw request: the API client has reported a failed exchange, but a reply
+// that is no envelope has had no message yet.
+export function reportDrawFailure(e: unknown): void {
+  if (e instanceof FormatError) EasyLoading.showError(DRAW_UNREADABLE);
 }
 
 const sameList = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);

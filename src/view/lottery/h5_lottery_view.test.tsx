@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { H5LotteryView } from './h5_lottery_view';
 import { lookup } from '../../app/registry';
+import { EasyLoading } from '../../platform/toast';
+import { DRAW_UNREADABLE } from './grid_lottery';
 import { ColorConfig } from '../../conflg/color_config';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import * as utils from '../../utils/utils';
@@ -97,13 +99,15 @@ describe('H5LotteryView', () => {
   });
 
   it.each([
-    ['signed out: the answer has no prize', () => undefined],
-    ['the server fails', () => sample.server.fail('/lot/lottery', { mode: 'http500', times: 1 })],
-  ])('%s: the board stops with nothing won and nobody is signed out', async (_, arrange) => {
+    ['signed out: the answer has no prize', () => undefined, null],
+    ['the server fails', () => sample.server.fail('/lot/lottery', { mode: 'http500', times: 1 }), '网络错误'],
+    ['a reply that is not JSON', () => sample.server.fail('/lot/lottery', { mode: 'nonjson', times: 1 }), DRAW_UNREADABLE],
+  ])('%s: the board stops with nothing won and nobody is signed out', async (_, arrange, message) => {
     lookup('Global').token = '';
     arrange();
     await open();
     await tapBoard();
+    expect(EasyLoading.current()?.text ?? null).toBe(message);
     await wait(3000);
     expect(lit()).toBe(-1);
     expect(showPop).not.toHaveBeenCalled();

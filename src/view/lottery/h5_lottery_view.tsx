@@ -11,7 +11,7 @@ import { lookup } from '../../app/registry';
 import { useModel } from '../../app/use_model';
 import { h5LotList, h5LotLottery, h5Lotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
-import { asText, isMap, useGridLottery, type Json } from './grid_lottery';
+import { asText, isMap, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
 import type { Prize } from './simple_lottery_controller';
 
 export { getIndex } from './grid_lottery';
@@ -78,8 +78,9 @@ export function H5LotteryView() {
     let p: unknown;
     try {
       p = await h5LotLottery();
-    } catch {
-      return lottery.callOff();
+    } catch (e) {
+      lottery.callOff();
+      return reportDrawFailure(e);
     }
     // Any code comes back as its data; only a prize map can be shown.
     if (!isMap(p)) return lottery.callOff();

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LdLotteryView, TICKER_MS, getIndex } from './ld_lottery_view';
+import { DRAW_UNREADABLE } from './grid_lottery';
+import { EasyLoading } from '../../platform/toast';
 import { lookup } from '../../app/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import * as utils from '../../utils/utils';
@@ -171,12 +173,17 @@ describe('LdLotteryView draw', () => {
     expect(sample.requests('/com/point')).toHaveLength(2);
   });
 
-  it.each([['drop'], ['http500']])('a draw that fails (%s) stops the board with nothing won and shows the balance the server holds', async (mode) => {
+  it.each([
+    ['drop', '网络错误'],
+    ['http500', '网络错误'],
+    ['nonjson', DRAW_UNREADABLE],
+  ])('a draw that fails (%s) stops the board with nothing won, says so and shows the balance the server holds', async (mode, message) => {
     const user = signIn(1000);
     await open();
     sample.server.fail('/integral/lottery', { mode: mode as 'drop', times: 1 });
     await tap();
     expect(lit()).toBe(-1);
+    expect(EasyLoading.current()).toEqual({ kind: 'error', text: message });
     await wait(3000);
     expect(lit()).toBe(-1);
     expect(showPop).not.toHaveBeenCalled();
@@ -188,17 +195,23 @@ describe('LdLotteryView draw', () => {
     expect(showPop).toHaveBeenCalledTimes(1);
   });
 
+  // Accepted without a prize: the coins may be spent, so the balance is asked for again.
   it.each([
-    ['nothing', null],
-    ['a refusal that carries a map', { code: 0, msg: '岚豆不足500，暂不能抽奖', data: { goods_id: 11 } }],
-    ['no prize map', { pay_points: 500 }],
-  ])('a draw answer with %s stops the board with no popup', async (_, answer) => {
-    signIn(1000);
+    ['nothing', null, false],
+    ['a refusal that carries a map', { code: 0, msg: '岚豆不足500，暂不能抽奖', data: { goods_id: 11 } }, false],
+    ['no prize map', { pay_points: 500 }, true],
+    ['a prize that is not a map', { data: [11], pay_points: 500 }, true],
+    ['a payload that is not a map', 'ok', true],
+  ])('a draw answer with %s stops the board with no popup', async (_, answer, accepted) => {
+    const user = signIn(1000);
     await open();
     jest.spyOn(ld_model, 'ldLotLottery').mockResolvedValue(answer);
     await tap();
+    expect(EasyLoading.current()?.text === DRAW_UNREADABLE).toBe(accepted);
     await wait(3000);
     expect(lit()).toBe(-1);
     expect(showPop).not.toHaveBeenCalled();
+    expect(sample.requests('/user/userInfo')).toHaveLength(accepted ? 1 : 0);
+    if (accepted) expect(lookup('UserInfo').userInfo.pay_points).toBe(user.pay_points);
   });
 });

@@ -8,7 +8,8 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { showPop } from '../../utils/utils';
 import { getPoint, ldLotList, ldLotLottery, ldLotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
-import { asText, isMap, reloadUserInfo, useGridLottery, type Json } from './grid_lottery';
+import { DRAW_UNREADABLE, asText, isMap, reloadUserInfo, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
+import { EasyLoading } from '../../platform/toast';
 
 export { getIndex } from './grid_lottery';
 
@@ -84,15 +85,23 @@ export function LdLotteryView() {
     let v: unknown;
     try {
       v = await ldLotLottery();
-    } catch {
+    } catch (e) {
       lottery.callOff();
+      reportDrawFailure(e);
       // The coins may have gone before the reply was lost: show what the server holds.
       await reloadUserInfo();
       return;
     }
-    const prize = isMap(v) && !isRefusal(v) && isMap(v.data) ? v.data : null;
-    if (!prize) return lottery.callOff();
-    lottery.land(prize);
+    // Nothing sent (signed out) or refused: the API client has said why.
+    if (v === null || v === undefined || (isMap(v) && isRefusal(v))) return lottery.callOff();
+    if (!isMap(v) || !isMap(v.data)) {
+      // Accepted, so the coins may be spent, but no prize to show.
+      lottery.callOff();
+      EasyLoading.showError(DRAW_UNREADABLE);
+      await reloadUserInfo();
+      return;
+    }
+    lottery.land(v.data);
     await reloadUserInfo();
   };
 
