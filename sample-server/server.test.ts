@@ -1,5 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import * as fs from 'node:fs';
 import * as http from 'node:http';
+import * as os from 'node:os';
 import * as path from 'node:path';
 import { startSampleServer, type SampleServer } from './server';
 
@@ -84,4 +87,48 @@ describe('the plain start (what scripts/start.sh runs)', () => {
     for (const c of CONTROLS) expect((await call(origin, c)).status).toBe(404);
     expect((await get(origin, '/index.php/api/app/v1/com/getConfig?key=tamsa_url')).status).toBe(200);
   }, 30000);
+});
+
+describe('the web build is served with a Content-Security-Policy', () => {
+  let server: SampleServer;
+  let dir: string;
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><head><title>x</title></head><body><script src="/app.js" defer></script></body></html>');
+    fs.writeFileSync(path.join(dir, 'app.js'), 'void 0;');
+    server = await startSampleServer({ quiet: true, webDir: dir });
+  });
+  afterAll(() => server.close());
+
+  function headersOf(p: string): Promise<{ headers: http.IncomingHttpHeaders; body: string }> {
+    return new Promise((resolve, reject) => {
+      http
+        .get(`${server.webOrigin}${p}`, (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve({ headers: res.headers, body }));
+        })
+        .on('error', reject);
+    });
+  }
+  const directives = (policy: string) => Object.fromEntries(policy.split(/;\s*/).map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+  it.each(['/', '/index.html', '/some/route'])('%s: own scripts and the settings script alone, the hosts, no framing', async (p) => {
+    const { headers, body } = await headersOf(p);
+    const csp = directives(String(headers['content-security-policy']));
+    const inline = /<script>([^<]*)<\/script>/.exec(body)![1];
+    expect(inline).toContain('__APP_SETTINGS__');
+    expect(csp['script-src']).toEqual(["'self'", `'sha256-${createHash('sha256').update(inline).digest('base64')}'`]);
+    expect(csp['connect-src']).toEqual(["'self'", server.apiOrigin, server.qrOrigin]);
+    expect(csp['frame-src']).toEqual(['http:', 'https:']);
+    expect(csp['object-src']).toEqual(["'none'"]);
+    expect(csp['frame-ancestors']).toEqual(["'none'"]);
+    expect(csp['default-src']).toEqual(["'self'"]);
+    expect(headers['x-frame-options']).toBe('DENY');
+  });
+
+  it('files of the build carry the policy too', async () => {
+    const { headers } = await headersOf('/app.js');
+    expect(String(headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+  });
 });

@@ -7,6 +7,7 @@ import { allRoutes } from './routes';
 import type { Ctx, Envelope } from './core';
 import { h5Document } from './h5';
 import { qrReply } from './qr';
+import { webBuildPolicy } from './csp';
 
 export const API_BASE = '/index.php/api/app/v1';
 
@@ -77,19 +78,19 @@ function readBody(req: http.IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string) {
-  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store' });
+function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}) {
+  res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
   res.end(body);
 }
 
-function sendFile(res: http.ServerResponse, file: string, fallback?: string) {
+function sendFile(res: http.ServerResponse, file: string, fallback?: string, extra: Record<string, string> = {}) {
   let target = file;
   if (!fs.existsSync(target) || fs.statSync(target).isDirectory()) {
     if (!fallback) return send(res, 404, 'not found', 'text/plain');
     target = fallback;
   }
   const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-  res.writeHead(200, { ...CORS, 'Content-Type': type, 'Cache-Control': 'public, max-age=3600' });
+  res.writeHead(200, { ...CORS, 'Content-Type': type, 'Cache-Control': 'public, max-age=3600', ...extra });
   fs.createReadStream(target).pipe(res);
 }
 
@@ -242,17 +243,15 @@ export async function startSampleServer(
     web = http.createServer(async (req, res) => {
       await readBody(req).catch(() => '');
       const url = new URL(req.url ?? '/', 'http://x');
-      const file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
-      if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain');
-      if (fs.existsSync(file) && fs.statSync(file).isFile()) return sendFile(res, file);
       // The page learns this server's origins, so the build works on any port.
+      const hosts = { apiOrigin: server.apiOrigin, webHost: server.apiOrigin, qrHost: server.qrOrigin };
+      const settingsScript = `window.__APP_SETTINGS__=${JSON.stringify(hosts)}`;
+      const headers = { 'Content-Security-Policy': webBuildPolicy(hosts, [settingsScript]), 'X-Frame-Options': 'DENY' };
+      const file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
+      if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain', headers);
+      if (fs.existsSync(file) && fs.statSync(file).isFile() && path.basename(file) !== 'index.html') return sendFile(res, file, undefined, headers);
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      const inject = `<script>window.__APP_SETTINGS__=${JSON.stringify({
-        apiOrigin: server.apiOrigin,
-        webHost: server.apiOrigin,
-        qrHost: server.qrOrigin,
-      })}</script>`;
-      send(res, 200, html.replace('<head>', `<head>${inject}`), 'text/html; charset=utf-8');
+      send(res, 200, html.replace('<head>', `<head><script>${settingsScript}</script>`), 'text/html; charset=utf-8', headers);
     });
     webOrigin = `http://${host}:${await listen(web, opts.webPort ?? 0)}`;
   }
