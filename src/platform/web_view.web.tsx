@@ -2,64 +2,72 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { originOf, type AppWebViewProps, type PagePermission, type WebViewController } from './web_view_types';
 
-// The in-app web view in the browser build: an iframe. A page of another origin
-// keeps its title, history and navigations to itself, so for those the view reports
-// no title and no history; it gets no location, camera or microphone and may not
-// open windows or navigate the app.
+// The in-app web view in the browser build: an iframe.
+//
+// What a browser does not let a frame's parent do, for a page of another origin (and
+// for a page of the app's own origin, which runs with an origin of its own so it
+// cannot reach the app's storage): read its title, history or address, see its
+// navigations, or tell a failed load from a good one. So here the title stays as the
+// bar has it, back closes the page, links inside the page are not filtered (the
+// sandbox keeps them in the frame: no popups, no top navigation), and a page that
+// cannot be reached shows the browser's own error page in the frame. A page that never
+// answers counts as failed after LOAD_TIMEOUT_MS. No location, camera or microphone.
 
 export { originOf };
 export type { AppWebViewProps, PagePermission, WebViewController };
 
-// The frame's window when the browser lets us read it (same origin), else null.
-function readable(frame: HTMLIFrameElement | null): Window | null {
-  try {
-    const w = frame?.contentWindow ?? null;
-    if (!w) return null;
-    void w.location.href;
-    return w;
-  } catch {
-    return null;
-  }
+export const LOAD_TIMEOUT_MS = 20000;
+
+// Scripts and forms; the page's own origin only for pages of other origins.
+export function sandboxFor(url: string, appOrigin: string): string {
+  const own = appOrigin !== '' && originOf(url) === appOrigin.toLowerCase();
+  return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
 }
 
-export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, testID }: AppWebViewProps) {
+const appOrigin = () => (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
+
+export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onLoadError, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const loads = useRef(0);
-  const handlers = useRef({ onLoadStart, onLoadStop });
-  handlers.current = { onLoadStart, onLoadStop };
+  const handlers = useRef({ onLoadStart, onLoadStop, onLoadError });
+  handlers.current = { onLoadStart, onLoadStop, onLoadError };
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const stopWaiting = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  const waitForLoad = () => {
+    stopWaiting();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      handlers.current.onLoadError?.(url, -8, 'timed out');
+    }, LOAD_TIMEOUT_MS);
+  };
 
   useEffect(() => {
     const controller: WebViewController = {
-      goBack: () => {
-        const w = readable(frame.current);
-        if (!w || loads.current <= 1) return;
-        loads.current -= 2;
-        w.history.back();
-      },
-      canGoBack: async () => readable(frame.current) !== null && loads.current > 1,
+      goBack: () => undefined,
+      canGoBack: async () => false,
       reload: () => {
         const f = frame.current;
         if (!f) return;
-        const w = readable(f);
-        loads.current = Math.max(0, loads.current - 1);
-        if (w) w.location.reload();
-        else f.src = f.src;
+        waitForLoad();
+        // eslint-disable-next-line no-self-assign
+        f.src = f.src;
       },
-      getTitle: async () => {
-        const title = readable(frame.current)?.document?.title;
-        return title ? title : null;
-      },
+      getTitle: async () => null,
     };
     onCreated?.(controller);
     handlers.current.onLoadStart?.(url);
+    waitForLoad();
+    return stopWaiting;
     // Created once, like the phone's view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLoad = () => {
-    loads.current += 1;
-    const w = readable(frame.current);
-    handlers.current.onLoadStop?.(w ? w.location.href : url);
+    stopWaiting();
+    handlers.current.onLoadStop?.(url);
   };
 
   return (
@@ -69,8 +77,7 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, tes
         src: url,
         title: 'web',
         onLoad,
-        // Scripts and forms only: no popups, no top navigation, no device access.
-        sandbox: 'allow-scripts allow-same-origin allow-forms',
+        sandbox: sandboxFor(url, appOrigin()),
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
       })}

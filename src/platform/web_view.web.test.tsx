@@ -1,0 +1,67 @@
+import React from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { AppWebView, LOAD_TIMEOUT_MS, sandboxFor } from './web_view.web';
+import type { WebViewController } from './web_view_types';
+
+// The browser build's frame, rendered as a host element.
+const frame = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'iframe')[0];
+
+function open(url = 'https://h5.example/a') {
+  const onLoadError = jest.fn();
+  let controller: WebViewController | undefined;
+  // The frame element: just its address.
+  render(<AppWebView url={url} onCreated={(c) => (controller = c)} onLoadError={onLoadError} testID="web" />, {
+    createNodeMock: () => ({ src: url }),
+  });
+  return { onLoadError, controller: () => controller! };
+}
+
+describe('browser frame', () => {
+  it.each([
+    // page, app origin, keeps its own origin
+    ['https://h5.example/html/#/pages/agreement/privacy', 'http://127.0.0.1:8081', true],
+    ['http://127.0.0.1:8787/html/', 'http://127.0.0.1:8081', true],
+    // A page of the app's own origin would share its storage and sign-in token.
+    ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081', false],
+    ['HTTP://127.0.0.1:8081/index.html?x', 'http://127.0.0.1:8081', false],
+  ])('%s under %s: allow-same-origin %p', (url, app, own) => {
+    const flags = sandboxFor(url, app).split(' ');
+    expect(flags.includes('allow-same-origin')).toBe(own);
+    expect(flags).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms']));
+    expect(flags.some((f) => /popups|top-navigation|modals/.test(f))).toBe(false);
+  });
+
+  it('a page that never answers fails after the load time-out; one that loads does not', () => {
+    const slow = open('https://slow.example/');
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS - 1));
+    expect(slow.onLoadError).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(slow.onLoadError).toHaveBeenCalledWith('https://slow.example/', expect.any(Number), expect.any(String));
+    screen.unmount();
+
+    const quick = open();
+    act(() => frame().props.onLoad());
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS * 2));
+    expect(quick.onLoadError).not.toHaveBeenCalled();
+  });
+
+  it('a reload that never answers fails too; closing the page stops the wait', () => {
+    const page = open();
+    act(() => frame().props.onLoad());
+    act(() => page.controller().reload());
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(page.onLoadError).toHaveBeenCalledTimes(1);
+
+    const closed = open();
+    screen.unmount();
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(closed.onLoadError).not.toHaveBeenCalled();
+  });
+
+  it('reports no history and no title: back closes the page, the bar keeps its title', async () => {
+    const page = open();
+    act(() => frame().props.onLoad());
+    expect(await page.controller().canGoBack()).toBe(false);
+    expect(await page.controller().getTitle()).toBeNull();
+  });
+});
