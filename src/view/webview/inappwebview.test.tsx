@@ -217,3 +217,60 @@ describe('page permissions (Android)', () => {
     expect(webViewDouble.injectJavaScript).not.toHaveBeenCalled();
   });
 });
+
+describe('back from the screen itself (iOS swipe, browser back, stack back)', () => {
+  const { NavigationContainer, StackActions, CommonActions } = require('@react-navigation/native') as typeof import('@react-navigation/native');
+  const { createNativeStackNavigator } = require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
+  const { Text } = require('react-native') as typeof import('react-native');
+  const Stack = createNativeStackNavigator();
+
+  async function openInStack(backInHistory: boolean) {
+    pop.mockRestore();
+    render(
+      <NavigationContainer ref={navigator.navigatorKey}>
+        <Stack.Navigator>
+          <Stack.Screen name="Home" component={() => <Text>首页</Text>} />
+          <Stack.Screen name="Web">{() => <InappWebview url="https://h5.example/a" backInHistory={backInHistory} />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => navigator.navigatorKey.navigate('Web'));
+    await flush();
+  }
+  const current = () => navigator.navigatorKey.getCurrentRoute()?.name;
+
+  const backs: [string, () => void][] = [
+    ['a back of the stack', () => navigator.navigatorKey.goBack()],
+    // What the native stack sends once an iOS swipe-back was held off.
+    ['the swipe\'s pop', () => navigator.navigatorKey.dispatch(StackActions.pop(1))],
+  ];
+  it.each(backs)('%s steps back in the page\'s history when it has one', async (_n, back) => {
+    await openInStack(true);
+    await act(async () => web().onNavigationStateChange(navState({ canGoBack: true }).nativeEvent));
+    await act(async () => back());
+    await flush();
+    expect(webViewDouble.goBack).toHaveBeenCalledTimes(1);
+    expect(current()).toBe('Web');
+  });
+
+  it.each(backs)('%s closes the page on its first page, or when it keeps no history', async (_n, back) => {
+    for (const [backInHistory, canGoBack] of [[true, false], [false, true]]) {
+      await openInStack(backInHistory);
+      await act(async () => web().onNavigationStateChange(navState({ canGoBack }).nativeEvent));
+      await act(async () => back());
+      await flush();
+      expect(webViewDouble.goBack).not.toHaveBeenCalled();
+      expect(current()).toBe('Home');
+      screen.unmount();
+    }
+  });
+
+  it('a reset is not held up by the page', async () => {
+    await openInStack(true);
+    await act(async () => web().onNavigationStateChange(navState({ canGoBack: true }).nativeEvent));
+    await act(async () => navigator.navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'Home' }] })));
+    await flush();
+    expect(webViewDouble.goBack).not.toHaveBeenCalled();
+    expect(current()).toBe('Home');
+  });
+});

@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Alert, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, usePreventRemove, type NavigationAction } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppWebView, originOf, type PagePermission, type WebViewController } from '../../platform/web_view';
 import { request } from '../../platform/permissions';
@@ -42,12 +42,27 @@ function askForPage(origin: string, kinds: PagePermission[]): Promise<boolean> {
   });
 }
 
+// Every back of the screen (the iOS swipe, the browser's back, a back from the stack)
+// goes through the page's own back; the page lets its screen go only when it closes
+// itself. Other removals (a reset, a replace) go ahead.
+function BackThroughPage({ onBack, closing }: { onBack: () => void; closing: React.RefObject<boolean> }) {
+  const navigation = useContext(NavigationContext);
+  usePreventRemove(true, ({ data }) => {
+    const { action } = data;
+    const isBack = action.type === 'GO_BACK' || (action.type === 'POP' && ((action.payload as { count?: number } | undefined)?.count ?? 1) === 1);
+    if (closing.current || !isBack) navigation?.dispatch(action as NavigationAction);
+    else onBack();
+  });
+  return null;
+}
+
 // The in-app browser page: its own bar over one web view.
 export function InappWebview({ url, backInHistory = true, askLocation = false }: InappWebviewProps) {
   const [title, setTitle] = useState(DEFAULT_TITLE);
   const controller = useRef<WebViewController | null>(null);
   const reloadWhenCreated = useRef(false);
   const alive = useRef(true);
+  const closing = useRef(false);
   const navigation = useContext(NavigationContext);
   const insets = useSafeAreaInsets();
 
@@ -69,13 +84,18 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
     await request('locationAlways');
   };
 
+  const close = () => {
+    closing.current = true;
+    pop();
+  };
+
   const _goBack = async () => {
     const c = controller.current;
-    if (!c) return pop();
+    if (!c) return close();
     const can = await c.canGoBack();
     if (!alive.current) return;
     if (can && backInHistory) c.goBack();
-    else pop();
+    else close();
   };
 
   const goBackRef = useRef(_goBack);
@@ -84,8 +104,6 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
   useEffect(() => {
     alive.current = true;
     void init().catch(() => undefined);
-    // Back goes through _goBack; the swipe would close the page past its history.
-    navigation?.setOptions?.({ gestureEnabled: false });
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       if (navigation && !navigation.isFocused()) return false;
       void goBackRef.current();
@@ -124,11 +142,12 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
     if (!alive.current) return;
     if (linkTarget(failed) !== 'none' && (await canLaunch(failed))) await launch(failed);
     else void launch(url);
-    if (alive.current) pop();
+    if (alive.current) close();
   };
 
   return (
     <View style={styles.page}>
+      {navigation ? <BackThroughPage onBack={() => void goBackRef.current()} closing={closing} /> : null}
       <View style={[styles.barWrap, { paddingTop: insets.top }]}>
         <View style={styles.bar}>
           <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => void _goBack()} style={styles.leading}>
