@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { FuliView } from './fuli_view';
+import { FuliView, endDate } from './fuli_view';
 import { SwiperViewPage } from './swiper_view';
 import * as adv_utils from '../utils/adv_utils';
 import { lookup } from '../app/registry';
@@ -32,6 +32,24 @@ describe('FuliView', () => {
     fireEvent.press(screen.getByRole('button', { name: '签到' }));
     expect(adv).toHaveBeenCalledWith(record);
     expect(adv.mock.calls[0][0]).not.toHaveProperty('imgurl');
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['not a number', 'soon'],
+    ['zero', 0],
+  ])('an activity whose end time is %s shows no end date', async (_n, end_time) => {
+    overrideRoute('GET /adv/fuli', () => ok({ lunbo: [], list: [{ ...activity('签到', 0), end_time }, activity('抽奖', new Date(2024, 2, 9, 12).getTime() / 1000)] }));
+    render(<FuliView />);
+    await flush();
+    expect(screen.getByText('   签到')).toBeTruthy();
+    expect(screen.getAllByText(/截止时间/).map((n) => n.props.children)).toEqual(['   截止时间：2024年03月09日']);
+  });
+
+  it('an end time sent as text is read as seconds', () => {
+    expect(endDate(String(new Date(2024, 2, 9, 12).getTime() / 1000))).toBe('2024年03月09日');
   });
 
   it.each([

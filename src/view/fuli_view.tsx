@@ -14,6 +14,19 @@ import { textOf } from '../utils/text';
 
 type Ad = Record<string, any>;
 
+// The end date of an activity, or null when the record has no usable end time (missing,
+// empty, not a number): no date beats one from 1970 or "NaN年".
+export function endDate(endTime: unknown): string | null {
+  const text = typeof endTime === 'number' ? String(endTime) : typeof endTime === 'string' ? endTime.trim() : '';
+  if (!/^\d+(\.\d+)?$/.test(text) || Number(text) <= 0) return null;
+  return DateUilts(Number(text), 'yyyy年mm月dd日');
+}
+
+function EndDateLine({ endTime }: { endTime: unknown }) {
+  const date = endDate(endTime);
+  return date === null ? null : <Text style={styles.text}>{`   截止时间：${date}`}</Text>;
+}
+
 // The benefits centre: server banners and time-limited activities, each opened by the dispatcher.
 export function FuliView() {
   const appurl = useModel(lookup('Global')).appurl;
@@ -58,7 +71,7 @@ export function FuliView() {
                   <CImage pictUrl={`${appurl}${textOf(record.ad_code)}`} />
                 </View>
                 <Text style={styles.text}>{`   ${textOf(record.ad_name)}`}</Text>
-                <Text style={styles.text}>{`   截止时间：${DateUilts(Number(record.end_time), 'yyyy年mm月dd日')}`}</Text>
+                <EndDateLine endTime={record.end_time} />
               </Pressable>
             ))}
           </View>
