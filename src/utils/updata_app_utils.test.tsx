@@ -115,13 +115,21 @@ describe('check', () => {
     expect(showDialog).not.toHaveBeenCalled();
   });
 
-  it('two newer records show one popup, which acts on the second', async () => {
-    versions(android('1.1.0', 'https://dl.example/first.apk'), android('1.2.0', 'https://dl.example/second.apk'));
+  // The popup names the version it downloads, whatever order the server lists them in.
+  it.each([
+    ['newest last', [android('1.1.0', 'https://dl.example/1.1.apk'), android('1.2.0', 'https://dl.example/1.2.apk')]],
+    ['newest first', [android('1.2.0', 'https://dl.example/1.2.apk'), android('1.1.0', 'https://dl.example/1.1.apk')]],
+    ['an older one between', [android('1.2.0', 'https://dl.example/1.2.apk'), android('1.0.1', 'https://dl.example/old.apk'), { os: 'ios', version: '9.0', download_url: 'https://apps.apple.com/x' }]],
+  ])('several records, %s: one popup with the newest version, which downloads that package', async (_n, records) => {
+    versions(...records);
     const app = await check();
     expect(showDialog).toHaveBeenCalledTimes(1);
+    showPopup();
+    expect(screen.getByText('发现新版本V1.2.0')).toBeTruthy();
     await app.doUpdate();
     await settle();
-    expect(updaterDouble.downloads[0].url).toMatch(/^https:\/\/dl\.example\/second\.apk\?t=/);
+    expect(updaterDouble.downloads).toHaveLength(1);
+    expect(updaterDouble.downloads[0].url).toMatch(/^https:\/\/dl\.example\/1\.2\.apk\?t=/);
   });
 
   it('a second check while the popup shows opens no second one', async () => {

@@ -48,6 +48,9 @@ export class UpdataApp {
       const answer = await updateVersion();
       const list = isMap(answer) ? answer.data : undefined;
       if (!Array.isArray(list)) return;
+      // One offer: the newest record for this system, so the popup names the version it
+      // downloads (on a tie, the later record).
+      let chosen: Json | null = null;
       for (const record of list) {
         if (!isMap(record) || record.os !== osName) continue;
         const installed = await PackageInfoUtils.instance.getVersion();
@@ -58,10 +61,13 @@ export class UpdataApp {
           console.log('更新地址无效========================');
           continue;
         }
-        record.download_url = withTimestamp(url, Date.now());
-        this.data = record;
-        void this.showUpdate();
+        if (chosen && this._compareVersion(String(record.version ?? ''), String(chosen.version ?? ''))) continue;
+        chosen = record;
       }
+      if (!chosen) return;
+      chosen.download_url = withTimestamp(String(chosen.download_url), Date.now());
+      this.data = chosen;
+      void this.showUpdate();
     } catch {
       // A failed request (already reported) or a version that is no number: no popup.
       console.log('检查更新失败========================');
