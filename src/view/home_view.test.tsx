@@ -340,6 +340,20 @@ describe('HomeRecommend', () => {
     expect(screen.getAllByText('券后')).toHaveLength(1);
   });
 
+  it('own goods stay own goods on every later build, after their empty entry has been labelled', () => {
+    lookup('Global').appurl = 'http://base/';
+    const posts = [{ coupon: [{}], tamsa: { goods_name: '自营好物', image_url: 'static/own.png' }, applink: 'app-own' }];
+    const first = recommendCards(posts);
+    const again = recommendCards(posts);
+    expect(again.map((c) => [c.coupon, c.own?.goods_name])).toEqual(first.map((c) => [c.coupon, c.own?.goods_name]));
+    expect(again[0].coupon).toEqual({});
+    const view = render(<HomeRecommend list={posts} cards={[]} />);
+    view.rerender(<HomeRecommend list={posts} cards={[]} />);
+    expect(screen.getByLabelText('自营好物')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('自营好物'));
+    expect(push).not.toHaveBeenCalled();
+  });
+
   it('"更多 >" switches the shell to the discover tab', async () => {
     const seen = jest.fn();
     EventBusManager.eventBus.on(MeunPush, (e) => seen(e.index));

@@ -172,6 +172,10 @@ const SHOP_LABEL: Record<string, string> = { tb: '淘宝', jd: '京东', pdd: '�
 
 export type RecommendCard = { post: Json; coupon: Json; own: Json | null };
 
+// Keys the strip writes into a coupon entry itself: they do not make it a goods record.
+const OWN_WRITES = new Set(['typeVal']);
+const isGoodsRecord = (entry: unknown): entry is Json => isMap(entry) && Object.keys(entry).some((k) => !OWN_WRITES.has(k));
+
 // The cards of the first three posts: outside goods with a coupon record, or own
 // goods ("tamsa"); a post with neither (an article) gets none.
 export function recommendCards(list: readonly unknown[]): RecommendCard[] {
@@ -179,7 +183,7 @@ export function recommendCards(list: readonly unknown[]): RecommendCard[] {
   for (const post of list.slice(0, 3)) {
     if (!isMap(post)) continue;
     const first = Array.isArray(post.coupon) ? post.coupon[0] : undefined;
-    const hasCoupon = isMap(first) && Object.keys(first).length > 0;
+    const hasCoupon = isGoodsRecord(first);
     const own = isMap(post.tamsa) ? post.tamsa : null;
     if (!hasCoupon && !own) continue;
     if (isMap(first)) first.typeVal = SHOP_LABEL[textOf(first.flg)] ?? '';
