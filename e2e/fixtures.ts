@@ -71,7 +71,24 @@ export const sample = {
   },
 };
 
+// What the page reported that no test may leave behind: an uncaught error, an unhandled
+// rejection, an error line of React or the app. A failed request is the server's doing
+// and tests cause those on purpose.
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));
+  page.on('console', (m) => {
+    if (m.type() !== 'error') return;
+    const text = m.text();
+    if (text.startsWith('Failed to load resource')) return;
+    errors.push(`console error: ${text}`);
+  });
+  return errors;
+}
+
 type Fixtures = {
+  // Errors a test causes on purpose and expects (matched against the reported lines).
+  allowedPageErrors: RegExp[];
   // Opens the app; `prepare` runs in the page before the app starts (storage, flags).
   openApp: (opts?: { consent?: boolean; token?: string; storage?: Record<string, string> }) => Promise<Page>;
 };
@@ -95,6 +112,21 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     watchTraffic(context);
     await use(context);
   },
+  allowedPageErrors: [[], { option: true }],
+  page: async ({ page, allowedPageErrors }, use) => {
+    const errors = watchErrors(page);
+    await page.addInitScript(() => {
+      window.addEventListener('unhandledrejection', (e) => {
+        const r = e.reason as { message?: string } | undefined;
+        console.error(`unhandled rejection: ${r?.message ?? String(r)}`);
+      });
+    });
+    await use(page);
+    // One turn of the page's task queue: what it reported until now has reached us.
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => undefined);
+    const left = errors.filter((e) => !allowedPageErrors.some((r) => r.test(e)));
+    expect(left, 'errors reported by the page').toEqual([]);
+  },
   openApp: async ({ page }, use) => {
     await sample.reset();
     await use(async ({ consent = true, token, storage = {} } = {}) => {
@@ -103,6 +135,8 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const session: Record<string, string> = token ? { sp_token: token } : {};
       await page.addInitScript(
         ([l, s]) => {
+          // Frames of the page (a sandboxed article) have no storage of their own to seed.
+          if (window !== window.top) return;
           if (sessionStorage.getItem('__seeded')) return;
           for (const [k, v] of Object.entries(l)) localStorage.setItem(k, v);
           for (const [k, v] of Object.entries(s)) sessionStorage.setItem(k, v);
