@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../app/registry';
@@ -48,8 +48,13 @@ function openSection(section: Section): void {
 export function SxyIndexView() {
   const refreshController = useRefreshController();
   const insets = useSafeAreaInsets();
-  const [advList, setAdvList] = useState<Record<string, any>[]>([]);
+  // The banner ads as the server gave them; their picture addresses are built on the web
+  // base address, which may arrive after them.
+  const [ads, setAds] = useState<Record<string, any>[]>([]);
+  const appurl = useModel(lookup('Global')).appurl;
+  const advList = useMemo(() => ads.map((ad) => ({ ...ad, imgurl: `${appurl}${textOf(ad.ad_code)}` })), [ads, appurl]);
   const [sections, setSections] = useState<Section[]>([]);
+  const shown = useRef<Section[]>([]);
   const mounted = useRef(true);
   // Loads of the sections may overlap; the latest one fills the page.
   const generation = useRef(0);
@@ -57,9 +62,7 @@ export function SxyIndexView() {
   const getadv = useCallback(async () => {
     const answer = await getadvApi();
     if (!mounted.current || !Array.isArray(answer)) return;
-    const appurl = lookup('Global').appurl;
-    for (const ad of answer) ad.imgurl = `${appurl}${textOf(ad.ad_code)}`;
-    setAdvList(answer);
+    setAds(answer.filter((ad) => typeof ad === 'object' && ad !== null && !Array.isArray(ad)));
   }, []);
 
   const getBusinessCate = useCallback(async () => {
@@ -67,8 +70,14 @@ export function SxyIndexView() {
     if (!mounted.current) return;
     const run = ++generation.current;
     const list: Section[] = [];
+    // A load that failed (refused categories, a page lost) keeps the sections already
+    // shown; with none shown yet, the sections loaded so far are better than nothing.
+    let complete = false;
     const commit = () => {
-      if (mounted.current && run === generation.current) setSections([...list]);
+      if (!mounted.current || run !== generation.current) return;
+      if (!complete && shown.current.length > 0) return;
+      shown.current = [...list];
+      setSections(shown.current);
     };
     if (!Array.isArray(categories)) return commit();
     try {
@@ -77,8 +86,8 @@ export function SxyIndexView() {
         if (run !== generation.current) return;
         list.push(sectionOf(category, Array.isArray(page) ? page : []));
       }
+      complete = true;
     } finally {
-      // A page that failed leaves the sections appended so far.
       commit();
     }
   }, []);

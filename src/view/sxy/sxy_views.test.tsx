@@ -12,6 +12,8 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
+import { RefreshList } from '../../component/refresh_list';
+import { SwiperViewPage } from '../swiper_view';
 
 const sample = useSampleServer();
 
@@ -88,6 +90,34 @@ describe('SxyIndexView', () => {
     await flush();
     expect(sample.requests('/business/getadv')).toHaveLength(2);
     expect(sample.requests('/business/cate')).toHaveLength(cate);
+  });
+
+  it.each([
+    ['the categories fail', () => sample.server.fail('/business/cate', { mode: 'http500', times: 1 })],
+    ['the categories are refused', () => overrideRoute('GET /business/cate', () => ({ code: 500, msg: '系统繁忙', data: null }))],
+    ['a category page fails', () => sample.server.fail('/business/catelist', { mode: 'drop', times: 1 })],
+  ])('a pull-down whose load fails (%s) keeps the sections already shown', async (_n, arrange) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<SxyIndexView />);
+    await flush();
+    expect(screen.getAllByText('更多>     ')).toHaveLength(4);
+    arrange();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshList).props.onRefresh()?.catch?.(() => undefined);
+    });
+    await flush();
+    expect(screen.getAllByText('更多>     ')).toHaveLength(4);
+    expect(screen.getByRole('button', { name: '城市合伙人' })).toBeTruthy();
+  });
+
+  it('banner pictures are built on the web base address, also when it arrives after the banner', async () => {
+    overrideRoute('GET /business/getadv', () => ok([{ ad_code: 'static/banner/s.svg', type: 2, ad_link: 'x' }]));
+    lookup('Global').appurl = '';
+    render(<SxyIndexView />);
+    await flush();
+    await act(async () => lookup('Global').setAppurl('http://web.test/'));
+    await flush();
+    expect(screen.UNSAFE_getByType(SwiperViewPage).props.swiper[0].imgurl).toBe('http://web.test/static/banner/s.svg');
   });
 
   it('a failed request ends a running pull-down refresh', async () => {
