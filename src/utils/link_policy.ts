@@ -2,8 +2,9 @@
 // hand-over links through the system, anything else nowhere. Every opener (the
 // launcher, the in-app browser, ad links, links inside articles) asks here.
 
-// Shop apps the purchase and activity links hand over to (JD, Taobao, Pinduoduo).
-const SHOP_APP_SCHEMES = ['openapp.jdmobile', 'taobao', 'pinduoduo'];
+// Shop apps the purchase, activity and storefront links hand over to (JD, Taobao,
+// Pinduoduo, Meituan).
+const SHOP_APP_SCHEMES = ['openapp.jdmobile', 'taobao', 'pinduoduo', 'imeituan'];
 
 // Empty documents that pages load into their own frames; they carry nothing.
 const EMPTY_DOCUMENTS = ['about:blank', 'about:srcdoc'];

@@ -10,7 +10,7 @@ import { QrCode } from '../platform/qr_code';
 import * as launcher from '../platform/url_launcher';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
-import { fail } from '../../sample-server/core';
+import { fail, ok } from '../../sample-server/core';
 import { MEITUAN } from '../../sample-server/data/content';
 import { useSampleServer, settle as settleNetwork } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
@@ -79,6 +79,20 @@ describe('MeituanView', () => {
     await tapOpen();
     expect(canLaunch).toHaveBeenCalledWith(MEITUAN.deeplink);
     expect(launch).toHaveBeenCalledWith(target);
+  });
+
+  it.each([
+    // links from the server that are no Meituan app link or web page go nowhere
+    ['a script "app link": the web address instead', 'javascript:alert(1)', MEITUAN.url, MEITUAN.url],
+    ['an intent "app link": the web address instead', 'intent://x#Intent;scheme=http;end', MEITUAN.url, MEITUAN.url],
+    ['and a web address that is none: nothing', 'javascript:alert(1)', 'file:///sdcard/a.html', null],
+  ])('"领红包点外卖" with %s', async (_name, deeplink, url, target) => {
+    signIn();
+    overrideRoute('GET /meituan/getAppLink', () => ok({ ...MEITUAN, deeplink, url }));
+    render(<MeituanView />);
+    await settle();
+    await tapOpen();
+    expect(launch.mock.calls).toEqual(target ? [[target]] : []);
   });
 
   it('"分享挣钱" opens the poster of the web address, never the deep link, not closed by a tap outside', async () => {

@@ -82,6 +82,8 @@ describe('navigations', () => {
     ['taobao://item.taobao.com/item.htm?id=1', true, false],
     ['openApp.jdMobile://virtual?params=%7B%7D', true, false],
     ['pinduoduo://com.xunmeng.pinduoduo/x', false, false],
+    ['imeituan://www.meituan.com/hotel/homepage', true, false],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false],
     // Refused: neither shown nor handed to the system, whatever the system could open.
     ['data:text/html,<script>alert(1)</script>', true, false],
     ['javascript:void(0)', true, false],
@@ -94,14 +96,19 @@ describe('navigations', () => {
     await open();
     expect(web().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(stays);
     await flush();
-    const handedOver = !stays && canOpen && /^(taobao|openapp\.jdmobile|pinduoduo):/i.test(url);
+    const handedOver = !stays && canOpen && /^(taobao|openapp\.jdmobile|pinduoduo|imeituan):/i.test(url);
     expect(launch.mock.calls.some(([u]) => u === url)).toBe(handedOver);
     if (stays) expect(canLaunch).not.toHaveBeenCalled();
   });
 
-  it('opens nothing but an empty page for an address that is no web page', async () => {
-    await open({ url: 'data:text/html,<script>alert(1)</script>' });
-    expect(web().source).toEqual({ uri: 'about:blank' });
+  it.each([
+    ['data:text/html,<script>alert(1)</script>', 'about:blank'],
+    ['javascript:alert(1)', 'about:blank'],
+    // A shop app's page (the hotel storefront): the view hands it to the system.
+    ['imeituan://www.meituan.com/hotel/homepage', 'imeituan://www.meituan.com/hotel/homepage'],
+  ])('first address %s: the view opens %s', async (url, shown) => {
+    await open({ url });
+    expect(web().source).toEqual({ uri: shown });
   });
 });
 

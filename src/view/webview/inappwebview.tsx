@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppWebView, originOf, type PagePermission, type WebViewController } from '../../platform/web_view';
 import { request } from '../../platform/permissions';
 import { canLaunch, launch } from '../../platform/url_launcher';
-import { isShopAppLink, isWebLink, linkTarget, staysInView } from '../../utils/link_policy';
+import { isShopAppLink, linkTarget, staysInView } from '../../utils/link_policy';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -164,7 +164,7 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
         </View>
       </View>
       <AppWebView
-        url={isWebLink(url) ? url : 'about:blank'}
+        url={linkTarget(url) !== 'none' ? url : 'about:blank'}
         testID="inapp-webview"
         onCreated={onCreated}
         onLoadStart={() => void readTitle()}
