@@ -1,5 +1,5 @@
-import React from 'react';
-import QRCodeSvg from 'react-native-qrcode-svg';
+import React, { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { ColorConfig } from '../conflg/color_config';
 
 export type QrCodeProps = {
@@ -11,7 +11,37 @@ export type QrCodeProps = {
   ecl?: 'L' | 'M' | 'Q' | 'H';
 };
 
+type QrLibrary = typeof import('react-native-qrcode-svg').default;
+
+// The QR and svg libraries are fetched when the first QR code shows, not at start-up.
+let library: QrLibrary | undefined;
+let pending: Promise<QrLibrary> | undefined;
+function loadLibrary(): Promise<QrLibrary> {
+  pending ??= import('react-native-qrcode-svg').then(
+    (m) => (library = m.default),
+    (e: unknown) => {
+      pending = undefined;
+      throw e;
+    },
+  );
+  return pending;
+}
+
 // A QR code drawn on the device: black modules on white, version picked for the content.
+// Until its library has arrived the code's place is a white square.
 export function QrCode({ value, size, quietZone = 0, ecl = 'L' }: QrCodeProps) {
+  const [QRCodeSvg, setLibrary] = useState<QrLibrary | undefined>(() => library);
+  useEffect(() => {
+    if (QRCodeSvg) return undefined;
+    let live = true;
+    loadLibrary().then(
+      (l) => live && setLibrary(() => l),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [QRCodeSvg]);
+  if (!QRCodeSvg) return <View style={{ width: size + 2 * quietZone, height: size + 2 * quietZone, backgroundColor: ColorConfig.WHITE }} />;
   return <QRCodeSvg value={value === '' ? ' ' : value} size={size} quietZone={quietZone} ecl={ecl} color={ColorConfig.BLACK} backgroundColor={ColorConfig.WHITE} />;
 }

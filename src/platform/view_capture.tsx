@@ -1,9 +1,10 @@
 import React from 'react';
 import { PixelRatio, Platform, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { captureRef } from 'react-native-view-shot';
 
 // Capture of a view subtree as a picture (react-native-view-shot). A screen wraps
 // what it wants captured in a RepaintBoundary and keeps the key to find it again.
+// The capture library is large (in the browser it brings a page renderer): it is
+// fetched at the first capture, not at start-up.
 
 export class BoundaryKey {
   view: View | null = null;
@@ -48,6 +49,7 @@ export async function captureBoundary(key: BoundaryKey, pixelRatio: number): Pro
     size.width = Math.round(key.width * unit);
     size.height = Math.round(key.height * unit);
   }
+  const { captureRef } = await import('react-native-view-shot');
   const out = await captureRef(key.view, { format: 'png', result: 'base64', ...size });
   // The browser build answers with a data address.
   return out.replace(/^data:image\/\w+;base64,/, '');

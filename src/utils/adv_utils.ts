@@ -8,8 +8,7 @@ import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../m
 import { pushNamed } from '../routes/navigator';
 import { showDialog } from '../routes/screen_objects';
 import { AuthPopup } from '../component/auth_popup';
-import { ConsultView } from '../view/details_view/consult_view';
-import { ZfylView } from '../view/sxy/zfyl_view';
+import { ConsultView, ZfylView } from '../routes/lazy_screens';
 
 type Json = Record<string, any>;
 

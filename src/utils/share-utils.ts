@@ -16,8 +16,7 @@ import { pop } from '../routes/navigator';
 import { showDialog } from '../routes/screen_objects';
 import { AuthPopup } from '../component/auth_popup';
 import { LoginPopup } from '../component/login_popup';
-import { FxLog } from '../view/poster/fx_view';
-import { PosterLog } from '../view/poster/poster_view';
+import { FxLog, PosterLog } from '../routes/lazy_screens';
 
 export type { WxScene } from '../platform/wechat';
 

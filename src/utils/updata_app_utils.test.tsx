@@ -6,7 +6,7 @@ import { lookup } from '../app/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
-import { InappWebview } from '../view/webview/inappwebview';
+import { InappWebview } from '../routes/lazy_screens';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';

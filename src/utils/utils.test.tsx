@@ -7,7 +7,7 @@ import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
 import * as shareUtils from './share-utils';
 import { PreferenceUtils } from './preference_utils';
-import { InappWebview } from '../view/webview/inappwebview';
+import { InappWebview } from '../routes/lazy_screens';
 import { AuthPopup } from '../component/auth_popup';
 import { PrizePopup } from './prize_popup';
 import { formatNum, getTicket, getUrlParams, isLogin, jdDeepLink, launchURL, showPop } from './utils';

@@ -7,7 +7,7 @@ import { currentRouteName, pop, pushNamed } from '../routes/navigator';
 import { pushScreen, showDialog } from '../routes/screen_objects';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { isShopAppLink, isWebLink } from './link_policy';
-import { InappWebview } from '../view/webview/inappwebview';
+import { InappWebview } from '../routes/lazy_screens';
 import { AuthPopup } from '../component/auth_popup';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
 import { PrizePopup, type PrizeEntry } from './prize_popup';

@@ -21,8 +21,7 @@ import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { isLogin, routesPush } from '../utils/utils';
-import { OrderForm } from './order_form/order_form';
-import { InappWebview } from './webview/inappwebview';
+import { InappWebview, OrderForm } from '../routes/lazy_screens';
 
 const isMap = (v: unknown): v is UserRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown, empty = '0') => (v === undefined || v === null ? empty : String(v));

@@ -9,8 +9,7 @@ import { settings } from '../../platform/settings';
 import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/screen_objects';
 import * as share_utils from '../../utils/share-utils';
-import { ConsultView } from '../details_view/consult_view';
-import { PosterLog } from '../poster/poster_view';
+import { ConsultView, PosterLog } from '../../routes/lazy_screens';
 
 type Json = Record<string, any>;
 

@@ -5,8 +5,7 @@ import { useModel } from '../../app/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { APPConfig } from '../../conflg/app_config';
 import { showDialog, pushScreen } from '../../routes/screen_objects';
-import { ConsultView } from '../details_view/consult_view';
-import { PosterLog } from '../poster/poster_view';
+import { ConsultView, PosterLog } from '../../routes/lazy_screens';
 import { FeedPictures, OutlineButton, feedStyles, textOf, type Json } from './feed_common';
 
 // The article reader, for articles only.

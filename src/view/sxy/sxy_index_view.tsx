@@ -14,9 +14,8 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
 import { SwiperViewPage } from '../swiper_view';
-import { SxyDetailsView } from './sxy_details_view';
+import { SxyDetailsView, ZfylView } from '../../routes/lazy_screens';
 import { textOf, type Article } from './sxy_item_view';
-import { ZfylView } from './zfyl_view';
 
 // The city partners are the one category with a page of their own.
 const CITY_PARTNER_CATEGORY = '124';

@@ -4,6 +4,7 @@ import { SxyIndexView, sectionOf } from './sxy_index_view';
 import { ZfylView } from './zfyl_view';
 import { CshhrView, SubmittedDialog } from './cshhr_view';
 import { SxyDetailsView } from './sxy_details_view';
+import * as Lazy from '../../routes/lazy_screens';
 import * as sxy_model from '../../model/sxy_model';
 import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/screen_objects';
@@ -50,10 +51,10 @@ describe('SxyIndexView', () => {
     await flush();
     expect(pushed).toEqual(['CshhrView']);
     fireEvent.press(screen.getByLabelText('增粉引流更多'));
-    expect(objects[0].type).toBe(ZfylView);
+    expect(objects[0].type).toBe(Lazy.ZfylView);
     expect(objects[0].props).toEqual({ data: { title: '增粉引流', id: 121 } });
     fireEvent.press(screen.getAllByRole('button', { name: /^朋友圈引流/ })[0]);
-    expect(objects[1].type).toBe(SxyDetailsView);
+    expect(objects[1].type).toBe(Lazy.SxyDetailsView);
     expect((objects[1].props as { data: { article_id: number } }).data.article_id).toBe(12101);
   });
 
@@ -138,7 +139,7 @@ describe('ZfylView', () => {
     const [r] = sample.requests('/business/catelist');
     expect(r.query).toMatchObject({ cate_id: '121', page: '1', page_size: '20' });
     fireEvent.press(screen.getAllByRole('button', { name: /^朋友圈引流/ })[0]);
-    expect(objects[0].type).toBe(SxyDetailsView);
+    expect(objects[0].type).toBe(Lazy.SxyDetailsView);
   });
 
   it.each([

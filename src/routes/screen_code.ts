@@ -1,0 +1,42 @@
+// The code of every screen outside the shell, as one chunk fetched when the first of
+// them opens. One chunk, because the web export puts whatever two chunks share into
+// a common chunk that loads at start-up.
+export { LoginView } from '../view/login_view';
+export { MeituanView } from '../view/meituan_view';
+export { JdShopView } from '../view/shop_view/jd_shop_view';
+export { TbShopView } from '../view/shop_view/tb_shop_view';
+export { PddShopView } from '../view/shop_view/pdd_shop_view';
+export { GoodsDetailsView } from '../view/details_view/goods_details_view';
+export { ShareDetailsView } from '../view/details_view/share_details_view';
+export { SetupView } from '../view/setup_view';
+export { VipexView } from '../view/vipex_view';
+export { BindingView } from '../view/alipay/binding_view';
+export { StateView } from '../view/alipay/state_view';
+export { AlipayView } from '../view/alipay/alipay_view';
+export { InviteView } from '../view/invite/invite_view';
+export { InviteListView } from '../view/invite/invite_list_view';
+export { InviteRuleView } from '../view/invite/invite_rule_view';
+export { FuliView } from '../view/fuli_view';
+export { LdRecordView } from '../view/record/ld_view';
+export { RecordView } from '../view/alipay/record_view';
+export { SavemoneyView } from '../view/savemoney_view';
+export { OrderRule } from '../view/order_form/order_rule';
+export { LdLotteryView } from '../view/lottery/ld_lottery_view';
+export { H5LotteryView } from '../view/lottery/h5_lottery_view';
+export { AgrUserView } from '../view/agreement/user_view';
+export { AgrPrivacyView } from '../view/agreement/privacy_view';
+export { SearchView } from '../view/search/search_view';
+export { VoucherCenter } from '../view/voucher_center';
+export { CshhrView } from '../view/sxy/cshhr_view';
+export { OpenAppAdv } from '../view/open_app_adv/open_app_adv';
+export { ChwlShopView } from '../view/shop_view/chwl_shop_view';
+export { JiudianShopView } from '../view/shop_view/jiudian_shop_view';
+export { ElmShopView } from '../view/shop_view/elm_shop_view';
+export { MovieShopView } from '../view/shop_view/movie_shop_view';
+export { OrderForm } from '../view/order_form/order_form';
+export { InappWebview } from '../view/webview/inappwebview';
+export { ConsultView } from '../view/details_view/consult_view';
+export { ZfylView } from '../view/sxy/zfyl_view';
+export { SxyDetailsView } from '../view/sxy/sxy_details_view';
+export { PosterLog } from '../view/poster/poster_view';
+export { FxLog } from '../view/poster/fx_view';
