@@ -29,6 +29,9 @@ jest.mock('react-native-webview', () => {
 });
 
 beforeEach(async () => {
+  // The shared models, as the entry point registers them. Loaded here rather than at the
+  // top so that a test file's own module doubles apply to them.
+  require('../src/models').registerModels();
   // A shell unmounted by the previous test's cleanup closes the bus: start a new one.
   require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
   require('../src/platform/toast').EasyLoading.dismiss();

@@ -1,7 +1,10 @@
 import React from 'react';
 import { Animated } from 'react-native';
 import { render, screen, fireEvent, act } from '@testing-library/react-native';
-import { MyApp } from './main';
+import { MyApp, main } from './main';
+import { lookup, registeredModelNames, registerModels, type ModelFactories } from './app/registry';
+import { setSession } from './net/session';
+import { Http } from './net/http';
 import * as configModel from './model/config_model';
 import { PangleAdsUtils } from './utils/pangle_ads';
 import { PreferenceUtils } from './utils/preference_utils';
@@ -105,6 +108,24 @@ describe('start-up', () => {
     await launch();
     await act(async () => settle());
     expect(sample.requests('/user/userInfo')[0].headers.token).toBe(token);
+  });
+
+  it('the entry registers the models, and the API client signs in and out through Global', async () => {
+    // As before the entry ran: no model, no sign-in known to the API client.
+    registerModels({} as ModelFactories);
+    setSession({ token: () => '', signOut: () => undefined });
+    expect(main()).toBe(MyApp);
+    expect(registeredModelNames()).toHaveLength(13);
+    const user = sample.server.state.createUser('13900000003');
+    lookup('Global').token = sample.server.state.issueToken(user);
+    lookup('UserInfo').userInfo = { nickname: 'x' };
+    await Http.get('/user/userInfo', {}, null, true);
+    expect(sample.requests('/user/userInfo')[0].headers.token).toBe(lookup('Global').token);
+    lookup('Global').token = 'revoked';
+    await Http.get('/user/userInfo', {}, null, true);
+    await settle();
+    expect(lookup('Global').token).toBe('');
+    expect(lookup('UserInfo').userInfo).toEqual({});
   });
 });
 

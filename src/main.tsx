@@ -12,7 +12,7 @@ import { PreferenceUtils } from './utils/preference_utils';
 import { ApiErr, EventBusManager } from './utils/event_bus_utils';
 import { PangleAdsUtils } from './utils/pangle_ads';
 import { csjconfig } from './model/config_model';
-import { lookup, MODEL_ORDER } from './app/registry';
+import { registerModels } from './models';
 import { ColorConfig } from './conflg/color_config';
 import { ErrorBoundary } from './component/error_boundary';
 import { showHome } from './app/show_home';
@@ -137,8 +137,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: C
 
 // Entry: the models are registered in their order; each is created at first lookup.
 export function main() {
-  void MODEL_ORDER;
-  void lookup;
+  registerModels();
   return MyApp;
 }
 

@@ -1,4 +1,5 @@
-import { lookup, MODEL_ORDER } from './registry';
+import { lookup, registeredModelNames, registerModels, type ModelFactories } from './registry';
+import { Global } from './global';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { secureStoreForTest } from '../../jest/setup';
@@ -11,11 +12,27 @@ const sample = useSampleServer();
 afterEach(() => jest.restoreAllMocks());
 
 it('registers the thirteen models in their order, each created once', () => {
-  expect(MODEL_ORDER).toEqual([
+  expect(registeredModelNames()).toEqual([
     'Global', 'UpdataModel', 'GoodeInfo', 'UserInfo', 'JdGoodsList', 'PddGoodsList', 'TbGoodsList',
     'MyldData', 'ExLdData', 'LoLdData', 'ShopData', 'SearchValModel', 'SearchAppBarModel',
   ]);
   expect(lookup('Global')).toBe(lookup('Global'));
+});
+
+describe('registry', () => {
+  it('creates a model at its first lookup, not at registration, and only once', () => {
+    const make = jest.fn(() => new Global());
+    registerModels({ Global: make } as unknown as ModelFactories);
+    expect(make).not.toHaveBeenCalled();
+    const first = lookup('Global');
+    expect(lookup('Global')).toBe(first);
+    expect(make).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the model that was never registered', () => {
+    registerModels({} as ModelFactories);
+    expect(() => lookup('UserInfo')).toThrow('no model registered under UserInfo');
+  });
 });
 
 describe('Global.setToken', () => {

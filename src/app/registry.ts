@@ -1,39 +1,33 @@
-import { Global } from './global';
-import { UpdataModel, ShopData } from './updata_model';
-import { GoodeInfo } from './goode_info';
-import { UserInfo } from './user_info';
-import { SearchValModel, SearchAppBarModel } from './search_model';
-import { JdGoodsList, PddGoodsList, TbGoodsList } from '../viewmodel/home_viewmodel';
-import { MyldData, ExLdData, LoLdData } from '../viewmodel/ld_viewmodel';
+// The shared models by name. This file knows no model: the entry point registers
+// them (src/models.ts), in their order, and with them the names and types that
+// `lookup` accepts. Each model is created at its first lookup and lives as long as
+// the app.
 
-// The thirteen shared models, in registration order. Each is created at its first
-// lookup and lives as long as the app.
-const factories = {
-  Global: () => new Global(),
-  UpdataModel: () => new UpdataModel(),
-  GoodeInfo: () => new GoodeInfo(),
-  UserInfo: () => new UserInfo(),
-  JdGoodsList: () => new JdGoodsList(),
-  PddGoodsList: () => new PddGoodsList(),
-  TbGoodsList: () => new TbGoodsList(),
-  MyldData: () => new MyldData(),
-  ExLdData: () => new ExLdData(),
-  LoLdData: () => new LoLdData(),
-  ShopData: () => new ShopData(),
-  SearchValModel: () => new SearchValModel(),
-  SearchAppBarModel: () => new SearchAppBarModel(),
-};
+// Filled by the registration through declaration merging: name -> model type.
+export interface Models {}
 
-export type ModelName = keyof typeof factories;
-export type Models = { [K in ModelName]: ReturnType<(typeof factories)[K]> };
-export const MODEL_ORDER = Object.keys(factories) as ModelName[];
+export type ModelName = keyof Models;
+export type ModelFactories = { [K in ModelName]: () => Models[K] };
 
+let factories: Partial<ModelFactories> = {};
 const instances = new Map<ModelName, unknown>();
+
+// Registers every model at once, in the table's order. Models already created stay.
+export function registerModels(table: ModelFactories): void {
+  factories = { ...table };
+}
+
+// The registered names, in registration order.
+export function registeredModelNames(): ModelName[] {
+  return Object.keys(factories) as ModelName[];
+}
 
 export function lookup<K extends ModelName>(name: K): Models[K] {
   let model = instances.get(name) as Models[K] | undefined;
   if (!model) {
-    model = factories[name]() as Models[K];
+    const make = factories[name];
+    if (!make) throw new Error(`no model registered under ${String(name)}`);
+    model = make() as Models[K];
     instances.set(name, model);
   }
   return model;

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Request } from './request';
 import { EasyLoading } from '../platform/toast';
-import { lookup } from '../app/registry';
+import { currentToken, signOutCurrent } from './session';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import { currentRouteName, HOME_ROUTE, pushNamed, replaceNamed, stackDepth } from '../routes/navigator';
 
@@ -31,7 +31,7 @@ export class Http {
 }
 
 async function call(method: Method, url: string, params: Record<string, any>, config: CallConfig, token: boolean) {
-  if (token && !lookup('Global').token) {
+  if (token && !currentToken()) {
     if (method === 'POST') EasyLoading.showError('请登录');
     else if (url !== '/user/userInfo') EasyLoading.showError('请登录！');
     if (config != null && !isSet(config, 'isNotOpenLogin')) openLogin('push');
@@ -61,10 +61,9 @@ async function call(method: Method, url: string, params: Record<string, any>, co
   if (body.code === 403) {
     // A refusal of a token that is no longer the current one (signed out, or another
     // account signed in since) says nothing about the current sign-in.
-    if (sentToken(response) !== lookup('Global').token) return body;
+    if (sentToken(response) !== currentToken()) return body;
     showMsg(body);
-    void lookup('Global').setToken('');
-    lookup('UserInfo').setUserInfo({});
+    signOutCurrent();
     openLogin('replace');
     return body;
   }

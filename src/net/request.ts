@@ -2,7 +2,7 @@ import axios, { type AxiosInstance } from 'axios';
 import { settings } from '../platform/settings';
 import { osName } from '../platform/app_info';
 import { PackageInfoUtils } from '../utils/packageInfo_utils';
-import { lookup } from '../app/registry';
+import { currentToken } from './session';
 
 export const API_BASE_PATH = '/index.php/api/app/v1';
 const TIMEOUT_MS = 60000;
@@ -29,7 +29,7 @@ export class Request {
       transitional: { clarifyTimeoutError: true },
     });
     this.client.interceptors.request.use(async (config) => {
-      if (!this.token) this.token = lookup('Global').token;
+      if (!this.token) this.token = currentToken();
       if (!this.version) this.version = await PackageInfoUtils.instance.getVersion();
       if (!this.platform) this.platform = osName === 'ios' ? '1' : '0';
       config.headers.set('token', this.token);

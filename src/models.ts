@@ -1,0 +1,46 @@
+import { lookup, registerModels as register } from './app/registry';
+import { Global } from './app/global';
+import { UpdataModel, ShopData } from './app/updata_model';
+import { GoodeInfo } from './app/goode_info';
+import { UserInfo } from './app/user_info';
+import { SearchValModel, SearchAppBarModel } from './app/search_model';
+import { JdGoodsList, PddGoodsList, TbGoodsList } from './viewmodel/home_viewmodel';
+import { MyldData, ExLdData, LoLdData } from './viewmodel/ld_viewmodel';
+import { setSession } from './net/session';
+
+// The thirteen shared models, in registration order: the one place that knows them
+// all. The entry point registers them before the root mounts (and the test setup
+// before every test).
+const factories = {
+  Global: () => new Global(),
+  UpdataModel: () => new UpdataModel(),
+  GoodeInfo: () => new GoodeInfo(),
+  UserInfo: () => new UserInfo(),
+  JdGoodsList: () => new JdGoodsList(),
+  PddGoodsList: () => new PddGoodsList(),
+  TbGoodsList: () => new TbGoodsList(),
+  MyldData: () => new MyldData(),
+  ExLdData: () => new ExLdData(),
+  LoLdData: () => new LoLdData(),
+  ShopData: () => new ShopData(),
+  SearchValModel: () => new SearchValModel(),
+  SearchAppBarModel: () => new SearchAppBarModel(),
+};
+
+type Registered = { [K in keyof typeof factories]: ReturnType<(typeof factories)[K]> };
+
+declare module './app/registry' {
+  interface Models extends Registered {}
+}
+
+// Registers the models and gives the API client its view of the sign-in.
+export function registerModels(): void {
+  register(factories);
+  setSession({
+    token: () => lookup('Global').token,
+    signOut: () => {
+      void lookup('Global').setToken('');
+      lookup('UserInfo').setUserInfo({});
+    },
+  });
+}
