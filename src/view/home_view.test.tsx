@@ -1,7 +1,11 @@
 import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { HomeElement, HomeRecommend, HomeView, ListViewElement, TICKER_MS, recommendCards, setIndex, type HomeSection } from './home_view';
+import { HomeView } from './home_view';
+import { ListViewElement } from './home/goods_grid';
+import { setIndex } from './home/goods_tab_index';
+import { HomeElement, TICKER_MS, type HomeSection } from './home/home_element';
+import { HomeRecommend, recommendCards } from './home/home_recommend';
 import { lookup } from '../app/registry';
 import { ApiErr, EventBusManager, HomeTop, MeunPush } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';

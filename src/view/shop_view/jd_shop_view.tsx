@@ -1,5 +1,6 @@
 import React from 'react';
-import { ShopFront, JD_TWIN } from './shop_front';
+import { ShopFront } from './shop_front';
+import { JD_TWIN } from './shop_twin';
 
 export function JdShopView() {
   return <ShopFront twin={JD_TWIN} />;

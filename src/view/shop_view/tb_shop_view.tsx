@@ -1,5 +1,6 @@
 import React from 'react';
-import { ShopFront, TB_TWIN } from './shop_front';
+import { ShopFront } from './shop_front';
+import { TB_TWIN } from './shop_twin';
 
 export function TbShopView() {
   return <ShopFront twin={TB_TWIN} />;
