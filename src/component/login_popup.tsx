@@ -10,6 +10,7 @@ import { sendMobileCodeModel, wxBindPhone } from '../model/login_model';
 import { getPublicAppBar } from './appbar';
 import { GradientButton } from './gradient_button';
 import { signInWithToken } from '../utils/share-utils';
+import { useInFlight } from '../utils/in_flight';
 
 const PHONE_HINT = '请输入您真实的手机号码';
 const COUNTDOWN = 60;
@@ -24,7 +25,8 @@ export function LoginPopup() {
   const [canSend, setCanSend] = useState(false);
   const seessid = useRef('');
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const sending = useRef(false);
+  const sending = useInFlight();
+  const binding = useInFlight();
   const insets = useSafeAreaInsets();
   // Mirrors of the state for the timer and the async handlers.
   const live = useRef({ phone, countdown, canSend });
@@ -72,10 +74,10 @@ export function LoginPopup() {
       EasyLoading.showError('请输入您真实的手机号码！');
       return;
     }
-    if (!can || sending.current) return;
-    sending.current = true;
+    if (!can || sending.busy) return;
     try {
-      const answer = await sendMobileCodeModel(p);
+      const answer = await sending(() => sendMobileCodeModel(p));
+      if (answer === undefined) return;
       console.log(answer);
       if (isMap(answer) && answer.code === 200) {
         EasyLoading.showSuccess('验证码发送成功');
@@ -86,8 +88,6 @@ export function LoginPopup() {
       }
     } catch {
       // The API client has shown what failed.
-    } finally {
-      sending.current = false;
     }
   };
 
@@ -102,8 +102,9 @@ export function LoginPopup() {
       return;
     }
     try {
-      const wxseessid = await PreferenceUtils.instance.getString('sp_wxseessid');
-      const answer = await wxBindPhone(wxseessid, p, code, seessid.current);
+      const answer = await binding(async () =>
+        wxBindPhone(await PreferenceUtils.instance.getString('sp_wxseessid'), p, code, seessid.current),
+      );
       const token = isMap(answer) && isMap(answer.data) ? answer.data.token : undefined;
       if (typeof token !== 'string' || token === '') return;
       signInWithToken(token);

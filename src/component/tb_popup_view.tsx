@@ -8,6 +8,7 @@ import { pop } from '../routes/navigator';
 import { subOrderId } from '../model/shop_model';
 import { GradientButton } from './gradient_button';
 import { InputEmelent, useTextEditingController } from './input_emelent';
+import { useInFlight } from '../utils/in_flight';
 
 const EXPLAIN =
   '淘宝跟单接口升级！为了保证您淘宝返利能成功跟单 ，请输入您的任意一笔淘宝订单号提交系统识别。为 了您的利益，请准确输入正常跟单';
@@ -23,6 +24,7 @@ export function TbPopupView() {
     };
   }, []);
 
+  const inFlight = useInFlight();
   const sub = async () => {
     const text = controller.text;
     if (text === '') {
@@ -51,7 +53,7 @@ export function TbPopupView() {
             style={styles.field}
           />
           <View style={styles.gap6} />
-          <GradientButton onTap={() => void sub().catch(() => undefined)} style={styles.button} child={<Text style={styles.buttonText}>确认</Text>} />
+          <GradientButton onTap={() => void inFlight(sub).catch(() => undefined)} style={styles.button} child={<Text style={styles.buttonText}>确认</Text>} />
         </View>
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={pop} style={styles.close} hitSlop={8}>

@@ -11,8 +11,30 @@ export function currentRouteName(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
 }
 
+const isPlain = (v: unknown): v is object =>
+  typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === Object.prototype;
+
+// Arguments with the same fields, plain objects among them compared field by field a few
+// levels down: what a second tap on the same line passes again.
+export function sameFields(a: object | undefined, b: object | undefined, depth = 3): boolean {
+  if (a === b) return true;
+  const ka = Object.keys(a ?? {});
+  const kb = Object.keys(b ?? {});
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => {
+    const x = (a as any)[k];
+    const y = (b as any)?.[k];
+    if (Object.is(x, y)) return true;
+    return depth > 0 && isPlain(x) && isPlain(y) && sameFields(x, y, depth - 1);
+  });
+}
+
+// One push per tap: a push of the very screen already on top (same name, same arguments)
+// is the second tap of a double tap and opens nothing.
 export function pushNamed(name: string, params?: object): void {
   if (!navigatorKey.isReady()) return;
+  const top = navigatorKey.getRootState()?.routes.at(-1);
+  if (top && top.name === name && sameFields(top.params as object | undefined, params)) return;
   navigatorKey.dispatch(StackActions.push(name, params));
 }
 

@@ -65,3 +65,31 @@ describe('sign-in screen on refusal', () => {
     }
   });
 });
+
+describe('one push per tap', () => {
+  const { pushScreen, showDialog } = require('./screen_objects') as typeof import('./screen_objects');
+  const { Text } = require('react-native') as typeof import('react-native');
+  const Page = ({ data }: { data: object }) => <Text>{JSON.stringify(data)}</Text>;
+  const row = { id: 1, title: 'a' };
+
+  it.each<[string, () => void, string[]]>([
+    ['the same named screen twice', () => [1, 2].forEach(() => pushNamed('VipexView')), ['Home', 'VipexView']],
+    ['the same screen object twice', () => [1, 2].forEach(() => pushScreen(<Page data={row} />)), ['Home', 'ScreenObject']],
+    ['equal arguments built afresh', () => [1, 2].forEach(() => pushScreen(<Page data={{ ...row }} />)), ['Home', 'ScreenObject']],
+    ['the same popup twice', () => [1, 2].forEach(() => showDialog(<Page data={row} />)), ['Home', 'Dialog']],
+    ['other arguments', () => [1, 2].forEach((id) => pushScreen(<Page data={{ id }} />)), ['Home', 'ScreenObject', 'ScreenObject']],
+    ['another screen', () => ['VipexView', 'SetupView'].forEach((n) => pushNamed(n)), ['Home', 'VipexView', 'SetupView']],
+  ])('%s', async (_name, pushes, expected) => {
+    await launch();
+    await act(async () => pushes());
+    expect(stack()).toEqual(expected);
+  });
+
+  it('opens the screen again once the user is back', async () => {
+    await launch();
+    await act(async () => pushNamed('VipexView'));
+    await act(async () => navigatorKey.goBack());
+    await act(async () => pushNamed('VipexView'));
+    expect(stack()).toEqual(['Home', 'VipexView']);
+  });
+});

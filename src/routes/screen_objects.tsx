@@ -1,6 +1,6 @@
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
-import { navigatorKey } from './navigator';
+import { navigatorKey, sameFields } from './navigator';
 
 // Screens that take arguments, and popups, are pushed as elements rather than by
 // name. The element waits here, keyed by its route, until the route is closed.
@@ -21,8 +21,19 @@ export type DialogOptions = {
   fullScreen?: boolean;
 };
 
+// The same element type with the same props: the screen or popup a second tap would open again.
+function sameElement(a: React.ReactElement | undefined, b: React.ReactElement): boolean {
+  return !!a && a.type === b.type && a.key === b.key && sameFields(a.props as object, b.props as object);
+}
+
 function push(route: string, element: React.ReactElement, extra: object = {}): string | null {
   if (!navigatorKey.isReady()) return null;
+  // One push per tap: the very screen or popup already on top is not opened again.
+  const top = navigatorKey.getRootState()?.routes.at(-1);
+  if (top?.name === route) {
+    const { id: topId, ...topExtra } = (top.params ?? {}) as { id?: string };
+    if (topId !== undefined && sameElement(elements.get(topId), element) && sameFields(topExtra, extra)) return null;
+  }
   const id = String(nextId++);
   elements.set(id, element);
   navigatorKey.dispatch(StackActions.push(route, { id, ...extra }));

@@ -13,6 +13,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { WxUtils } from '../utils/share-utils';
 import { InputChangeNotifier, LoginViewmodel, TimeChangeNotifier } from '../viewmodel/login_viewmodel';
 import { TextEditingController, useTextEditingController } from '../component/input_emelent';
+import { useInFlight } from '../utils/in_flight';
 
 const grey = ColorConfig.COLOR_999999;
 const red = ColorConfig.COLOR_EA302C;
@@ -64,8 +65,8 @@ export function LoginView() {
   const timerStarted = useRef(false);
   const mounted = useRef(true);
   // A second tap while a request is out would start a second countdown or sign-in.
-  const sending = useRef(false);
-  const signingIn = useRef(false);
+  const sending = useInFlight();
+  const signingIn = useInFlight();
 
   useEffect(() => {
     mounted.current = true;
@@ -103,17 +104,14 @@ export function LoginView() {
   };
 
   const sendCode = async () => {
-    if (!timeNotifier.isBtn || sending.current) return;
+    if (!timeNotifier.isBtn || sending.busy) return;
     const phone = phoneController.text;
     if (phone === '') return;
-    sending.current = true;
-    let sent = false;
+    let sent: boolean | undefined = false;
     try {
-      sent = await viewmodel.sendMobileCodeData(phone);
+      sent = await sending(() => viewmodel.sendMobileCodeData(phone));
     } catch {
       // The API client has shown what failed; the button stays idle.
-    } finally {
-      sending.current = false;
     }
     if (sent !== true || !mounted.current) return;
     timeNotifier.setIsBtn(false);
@@ -123,14 +121,11 @@ export function LoginView() {
   };
 
   const signIn = async () => {
-    if (!inputNotifier.isAgreement || signingIn.current) return;
-    signingIn.current = true;
+    if (!inputNotifier.isAgreement) return;
     try {
-      await viewmodel.loginData(phoneController.text, codeController.text);
+      await signingIn(() => viewmodel.loginData(phoneController.text, codeController.text));
     } catch {
       // The API client has shown what failed; the input stays.
-    } finally {
-      signingIn.current = false;
     }
   };
 

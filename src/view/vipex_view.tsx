@@ -12,6 +12,7 @@ import { vipPaycdk } from '../model/user_model';
 import { reloadUserInfo } from '../app/user_info';
 import { ScreenUtil } from '../utils/screen_util';
 import { asText, isMap, useClipboardGuard } from './alipay/clipboard_guard';
+import { useInFlight } from '../utils/in_flight';
 
 const PRIVILEGES = [' 电商购买， 美团外卖享更高返利', ' 不定时活动 享尊贵体验', ' 自营商品可 额外享受2%返利'];
 
@@ -42,8 +43,9 @@ export function VipexView() {
   const cdkController = useTextEditingController();
   useClipboardGuard();
 
+  const inFlight = useInFlight();
   // A failed exchange has been reported by the API client; nothing more to do.
-  const onTap = () => void getVip(cdkController).catch(() => undefined);
+  const onTap = () => void inFlight(() => getVip(cdkController)).catch(() => undefined);
 
   return (
     <View style={styles.page}>

@@ -15,6 +15,7 @@ import { formatNum } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { asText, isMap, useClipboardGuard } from './clipboard_guard';
 import { getUser } from './binding_view';
+import { useInFlight } from '../../utils/in_flight';
 
 // The coins of the user record as yuan, or null when the record holds no balance.
 export function availableYuan(payPoints: unknown): Decimal | null {
@@ -52,7 +53,7 @@ export function AlipayView() {
   const [account, setAccount] = useState<Record<string, any>>({});
   const mounted = useRef(true);
   // One withdrawal at a time: a second tap while one is out would ask twice.
-  const sending = useRef(false);
+  const inFlight = useInFlight();
   useClipboardGuard();
 
   useEffect(() => {
@@ -77,14 +78,9 @@ export function AlipayView() {
 
   // The amount goes out as typed; the server decides what it accepts.
   const alicash = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    let answer: unknown;
-    try {
-      answer = await alicashApi(moneyController.text);
-    } finally {
-      sending.current = false;
-    }
+    const sent = await inFlight(async () => ({ answer: await alicashApi(moneyController.text) }));
+    if (!sent) return;
+    const { answer } = sent;
     // Emptied on every answer; a failed exchange (thrown above) keeps the text.
     if (mounted.current) moneyController.clear();
     if (!isMap(answer) || answer.code !== 200) return;

@@ -11,6 +11,7 @@ import { reloadUserInfo } from '../../app/user_info';
 import { replaceNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isMap, useClipboardGuard } from './clipboard_guard';
+import { useInFlight } from '../../utils/in_flight';
 
 // Only an exactly empty field stops the binding here; blanks are text, and the server
 // judges what was typed.
@@ -37,6 +38,7 @@ export function BindingView() {
     };
   }, []);
 
+  const inFlight = useInFlight();
   const next = async () => {
     const problem = checkBinding(nameController.text, accountController.text);
     if (problem) {
@@ -62,7 +64,7 @@ export function BindingView() {
         <InputEmelent controller={nameController} fillColor={ColorConfig.COLOR_F8F8F8} onSubmitted={() => undefined} />
         <Text style={styles.label}>支付宝账号:</Text>
         <InputEmelent controller={accountController} fillColor={ColorConfig.COLOR_F8F8F8} onSubmitted={() => undefined} />
-        <GradientButton style={styles.button} onTap={() => void next().catch(() => undefined)}>
+        <GradientButton style={styles.button} onTap={() => void inFlight(next).catch(() => undefined)}>
           <Text style={styles.buttonText}>下一步</Text>
         </GradientButton>
       </ScrollView>

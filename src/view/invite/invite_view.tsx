@@ -17,6 +17,7 @@ import { routesPush } from '../../utils/utils';
 import { OrderForm } from '../order_form/order_form';
 import { InvitePosterLog } from './invite_poster_log';
 import { EMPTY_STATS, textOf } from './invite_list_view';
+import { useInFlight } from '../../utils/in_flight';
 
 type Json = Record<string, any>;
 
@@ -172,6 +173,7 @@ export function InviteView() {
     void getUser().catch(() => undefined);
   };
 
+  const claimInFlight = useInFlight();
   const getExchangeVipCdk = async (type: number) => {
     if (codes.current.length >= type) return;
     const answer = await getExchangeVipCdkApi(type);
@@ -249,7 +251,7 @@ export function InviteView() {
             <View style={styles.gap15} />
             <PanelSwitcher
               panel={rewardPanel}
-              render={(p) => (p === COMMISSION ? <Item2 /> : <Item1 vipCodes={vipCodes} onClaim={(t) => void getExchangeVipCdk(t).catch(() => undefined)} />)}
+              render={(p) => (p === COMMISSION ? <Item2 /> : <Item1 vipCodes={vipCodes} onClaim={(t) => void claimInFlight(() => getExchangeVipCdk(t)).catch(() => undefined)} />)}
             />
           </View>
           <View style={styles.gap30} />
