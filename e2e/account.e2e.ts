@@ -111,6 +111,40 @@ test.describe('user centre and settings', () => {
     expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('sp_user')))).toEqual([]);
   });
 
+  test('a coin account left while loading does not sign out the next user', async ({ openApp }) => {
+    const { token } = await sample.signin('13700003335', { nickname: '甲用户' });
+    await sample.fail('/user/getLdList', 'delay', { ms: 2500, times: 1 });
+    await sample.fail('/user/exchangeList', 'delay', { ms: 6000, times: 1 });
+    const page = await openApp({ token });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('甲用户')).toBeVisible();
+    const firstList = page.waitForResponse((r) => r.url().includes('/user/getLdList'));
+    await page.getByText(/^未到账\(岚豆\)/).click();
+    await expect(page.getByText('我的岚豆').first()).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('系统设置').click();
+    await page.getByText('退出登录').click();
+    await expect(page.getByText('短信验证码：')).toBeVisible();
+    // The coin list of the closed screen answers now; B signs in while anything it set off still runs.
+    await firstList;
+    const mobile = '13700003336';
+    await page.getByLabel('手机号码').fill(mobile);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('验证码发送成功')).toBeVisible();
+    await page.getByLabel('短信验证码').fill((await smsCode(mobile))!);
+    await page.getByText('我已阅读并同意').click();
+    await page.getByRole('button', { name: '登 录' }).click();
+    await expect(page.getByText('短信验证码：')).toBeHidden();
+    await waitForQuiet(page, { timeout: 30_000 });
+    // B is still signed in: no sign-in screen came back.
+    await expect(page.getByText('短信验证码：')).toHaveCount(0);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('请登录')).toHaveCount(0);
+    expect(await page.evaluate(() => sessionStorage.getItem('sp_token'))).toBeTruthy();
+    // Nothing of the closed screen went out after it closed.
+    expect(await sample.log('/user/exchangeList')).toHaveLength(0);
+  });
+
   test('signed out, the order entry asks for a sign-in and the customer-service icon opens the chat page', async ({ openApp }) => {
     const page = await openApp();
     await page.getByRole('tab', { name: '我的' }).click();
