@@ -82,7 +82,8 @@ export function SxyIndexView() {
     try {
       for (const category of categories) {
         const page = await getBusinessCatelistApi(category.cat_id, 1);
-        if (run !== generation.current) return;
+        // A newer load took over, or the tab is gone: ask no more.
+        if (run !== generation.current || !mounted.current) return;
         list.push(sectionOf(category, Array.isArray(page) ? page : []));
       }
       complete = true;

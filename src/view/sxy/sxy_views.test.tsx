@@ -111,6 +111,17 @@ describe('SxyIndexView', () => {
     expect(screen.getByRole('button', { name: '城市合伙人' })).toBeTruthy();
   });
 
+  it('a tab that goes away while its categories load asks for no further page', async () => {
+    sample.server.fail('/business/catelist', { mode: 'delay', ms: 300, times: 1 });
+    const view = render(<SxyIndexView />);
+    for (let i = 0; i < 100 && listRequests().length === 0; i++) await flush();
+    view.unmount();
+    // The sample server's delay runs on the test's clock.
+    await act(async () => void jest.advanceTimersByTime(300));
+    await flush();
+    expect(listRequests().map((r) => r.split(':')[0])).toEqual(['120']);
+  });
+
   it('banner pictures are built on the web base address, also when it arrives after the banner', async () => {
     overrideRoute('GET /business/getadv', () => ok([{ ad_code: 'static/banner/s.svg', type: 2, ad_link: 'x' }]));
     lookup('Global').appurl = '';
