@@ -1,2 +1,8 @@
 // A server value as display text: absent values show as nothing, never as "null".
 export const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+// A server row: a map. Anything else in a list (null, a number, a nested list) is skipped.
+export const isMap = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The rows of a server list that can be shown; not a list at all gives none.
+export const rowsOf = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isMap) : []);

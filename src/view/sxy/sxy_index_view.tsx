@@ -16,6 +16,7 @@ import { routesPush } from '../../utils/utils';
 import { SwiperViewPage } from '../swiper_view';
 import { SxyDetailsView, ZfylView } from '../../routes/lazy_screens';
 import { textOf, type Article } from './sxy_item_view';
+import { rowsOf } from '../../utils/text';
 
 // The city partners are the one category with a page of their own.
 const CITY_PARTNER_CATEGORY = '124';
@@ -61,7 +62,7 @@ export function SxyIndexView() {
   const getadv = useCallback(async () => {
     const answer = await getadvApi();
     if (!mounted.current || !Array.isArray(answer)) return;
-    setAds(answer.filter((ad) => typeof ad === 'object' && ad !== null && !Array.isArray(ad)));
+    setAds(rowsOf(answer));
   }, []);
 
   const getBusinessCate = useCallback(async () => {
@@ -80,11 +81,11 @@ export function SxyIndexView() {
     };
     if (!Array.isArray(categories)) return commit();
     try {
-      for (const category of categories) {
+      for (const category of rowsOf(categories)) {
         const page = await getBusinessCatelistApi(category.cat_id, 1);
         // A newer load took over, or the tab is gone: ask no more.
         if (run !== generation.current || !mounted.current) return;
-        list.push(sectionOf(category, Array.isArray(page) ? page : []));
+        list.push(sectionOf(category, rowsOf(page) as Article[]));
       }
       complete = true;
     } finally {

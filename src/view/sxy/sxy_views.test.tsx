@@ -81,6 +81,18 @@ describe('SxyIndexView', () => {
     expect(screen.getAllByText('更多>     ')).toHaveLength(2);
   });
 
+  it('skips rows that are not maps in the ads, the categories and their article lists', async () => {
+    overrideRoute('GET /business/getadv', () => ok([null, 7, { ad_code: 'static/ad.png', title: '广告' }]));
+    overrideRoute('GET /business/cate', () => ok([null, { cat_id: 121, cat_name: '增粉引流' }, 'x', [1]]));
+    overrideRoute('GET /business/catelist', () => ok([null, ...articles(1), 3, ['a']]));
+    render(<SxyIndexView />);
+    await flush();
+    expect(listRequests().map((r) => r.split(':')[0])).toEqual(['121']);
+    expect(screen.getByLabelText('增粉引流更多')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '文章0' })).toHaveLength(1);
+    expect(screen.UNSAFE_getByType(SwiperViewPage).props.swiper).toHaveLength(1);
+  });
+
   it('shows the stand-in banner without ads; "sxyAd" reloads the banner only', async () => {
     overrideRoute('GET /business/getadv', () => ok([]));
     render(<SxyIndexView />);
