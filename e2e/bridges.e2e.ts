@@ -42,27 +42,52 @@ test.describe('consent and agreements', () => {
 });
 
 test.describe('banner dispatch', () => {
+  // The first slide of the sample's home carousel links to the recharge centre.
+  const rechargeBanner = (page: import('@playwright/test').Page) =>
+    page.getByRole('button', { name: 'banner' }).filter({ has: page.locator('img[src*="home1"]') }).first();
+
   test('a home banner opens its screen for a signed-in user', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });
-    const banner = page.getByRole('button', { name: 'banner' }).first();
+    const banner = rechargeBanner(page);
     await expect(banner).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/bridges-home.png' });
     await banner.click();
-    // A screen of its own covers the shell: no page of the app, no sign-in.
+    await expect(page.getByRole('heading', { name: '充值中心' })).toBeVisible();
+    await expect(page.getByText('常用充值')).toBeVisible();
+    // A screen of its own covers the shell, and no sign-in was asked for.
     await expect(page.getByRole('tab', { name: '首页' })).toBeHidden();
-    await expect(page.getByRole('button', { name: '返回' }).first()).toBeVisible();
-    expect(await page.evaluate(() => document.body.innerText)).not.toMatch(/LoginView|验证码/);
+    await expect(page.getByText('短信验证码：')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/bridges-banner-screen.png' });
   });
 
   test('signed out, a banner opens the sign-in screen instead', async ({ openApp }) => {
     const page = await openApp();
-    const banner = page.getByRole('button', { name: 'banner' }).first();
+    const banner = rechargeBanner(page);
     await expect(banner).toBeVisible();
     await banner.click();
-    await expect(page.getByText('VoucherCenter')).toHaveCount(0);
-    await expect.poll(async () => page.evaluate(() => document.body.innerText)).toMatch(/登录|LoginView/);
+    await expect(page.getByRole('heading', { name: '登录', exact: true })).toBeVisible();
+    await expect(page.getByText('短信验证码：')).toBeVisible();
+    await expect(page.getByRole('heading', { name: '充值中心' })).toHaveCount(0);
+  });
+});
+
+test.describe('fields', () => {
+  test('a focused search or input field draws no outline', async ({ openApp }) => {
+    const page = await openApp();
+    const search = page.getByPlaceholder('粘贴标题，领券购买').first();
+    await expect(search).toBeVisible();
+    await search.focus();
+    await expect(search).toBeFocused();
+    // Keyboard focus is what makes Chromium draw its ring even where a click would not.
+    await page.keyboard.press('a');
+    const outline = await search.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { style: s.outlineStyle, width: s.outlineWidth, color: s.outlineColor };
+    });
+    // Chromium draws an "auto" outline whatever its width; only none or a clear colour hide it.
+    expect(outline.style).not.toBe('auto');
+    expect(outline.style === 'none' || outline.color === 'rgba(0, 0, 0, 0)').toBe(true);
   });
 });
 

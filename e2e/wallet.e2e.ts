@@ -53,7 +53,7 @@ test.describe('wallet', () => {
     await page.screenshot({ path: 'e2e/artifacts/wallet-vip.png' });
   });
 
-  test('Alipay binding: a bad account is caught here, a good one leads to the success page and back to home', async ({ openApp }) => {
+  test('Alipay binding: an empty field is caught here, a bad account is sent and refused, a good one leads to the success page and back to home', async ({ openApp }) => {
     const { page } = await signedIn(openApp);
     await openEntry(page, '提现');
     await expect(page.getByRole('heading', { name: '绑定支付宝' })).toBeVisible();
@@ -61,10 +61,12 @@ test.describe('wallet', () => {
     await name.fill('张三');
     await page.getByText('下一步').click();
     await expect(page.getByText('姓名与账号不能为空')).toBeVisible();
+    expect(await sample.log('/user/bindali')).toHaveLength(0);
     await account.fill('zhangsan');
     await page.getByText('下一步').click();
-    await expect(page.getByText('请输入正确的支付宝账号（手机号或邮箱）')).toBeVisible();
-    expect(await sample.log('/user/bindali')).toHaveLength(0);
+    await expect(page.getByText('支付宝账号格式不正确，请填写手机号或邮箱')).toBeVisible();
+    expect((await sample.log('/user/bindali')).map((r) => r.body)).toEqual([{ alipay_num: 'zhangsan', name: '张三' }]);
+    await expect(account).toHaveValue('zhangsan');
     await account.fill('zhangsan@163.com');
     await page.screenshot({ path: 'e2e/artifacts/wallet-binding.png' });
     await page.getByText('下一步').click();
@@ -77,7 +79,7 @@ test.describe('wallet', () => {
     await expect(page.getByRole('heading', { name: '支付宝提现' })).toBeVisible();
   });
 
-  test('withdrawal: the account and balance show, a bad amount is explained, 全部提现 goes through with its notice', async ({ openApp }) => {
+  test('withdrawal: the account and balance show, too much is refused by the server, 全部提现 goes through with its notice', async ({ openApp }) => {
     const { page } = await signedIn(openApp, { pay_points: 12345 }, { alipay_num: '13800138000', name: '王五' });
     await openEntry(page, '提现');
     await expect(page.getByRole('heading', { name: '支付宝提现' })).toBeVisible();
@@ -85,10 +87,11 @@ test.describe('wallet', () => {
     await expect(page.getByText('真实姓名：王五')).toBeVisible();
     await expect(page.getByText('当前可提现金额¥123.45，')).toBeVisible();
     const field = page.getByLabel('提现金额');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
     await field.fill('200');
     await page.getByText('一键提现').click();
-    await expect(page.getByText('提现金额不能超过当前可提现金额')).toBeVisible();
-    await expect(field).toHaveValue('200');
+    await expect(page.getByText('提现金额超过可提现余额（可提现 123.45 元）')).toBeVisible();
+    await expect(field).toHaveValue('');
     await page.getByText('全部提现').click();
     await expect(field).toHaveValue('123.45');
     await page.screenshot({ path: 'e2e/artifacts/wallet-withdraw.png' });
@@ -99,7 +102,7 @@ test.describe('wallet', () => {
     await page.getByText('确定', { exact: true }).click();
     await expect(page.getByText('提现成功，预计1个工作日提现至您的支付宝账户')).toBeHidden();
     await expect(field).toHaveValue('');
-    expect((await sample.log('/user/alicash'))[0].body).toEqual({ money: '123.45' });
+    expect((await sample.log('/user/alicash')).map((r) => r.body)).toEqual([{ money: '200' }, { money: '123.45' }]);
   });
 
   test('withdrawal without a bound account on the server gives way to the binding screen', async ({ openApp }) => {
@@ -144,5 +147,13 @@ test.describe('wallet', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'e2e/artifacts/wallet-center.png' });
     expect((await sample.log('/adv')).some((r: any) => r.query.type === 'center')).toBe(true);
+    // A pull-down reloads the tiles and ends on the check mark with "刷新成功".
+    await sample.clearLog(page);
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    await page.mouse.move(187, 520, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByText('✓ 刷新成功')).toBeVisible();
+    await expect.poll(async () => (await sample.log('/adv')).filter((r: any) => r.query.type === 'center').length).toBe(1);
   });
 });

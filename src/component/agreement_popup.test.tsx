@@ -45,6 +45,10 @@ it('first start: the popup with its welcome, links, the two kinds of data and tw
   }
   expect(screen.getByText('《禾岚网用户协议》')).toBeTruthy();
   expect(screen.getByText('《隐私政策》')).toBeTruthy();
+  // Both buttons read at the popup's text size, like its body.
+  const { StyleSheet } = require('react-native');
+  const { ScreenUtil } = require('../utils/screen_util');
+  for (const t of ['不同意', '同 意']) expect(StyleSheet.flatten(screen.getByText(t).props.style).fontSize).toBe(ScreenUtil.sp(12));
   expect(sample.requests('/updateVersion')).toHaveLength(0);
 });
 

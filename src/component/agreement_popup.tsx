@@ -108,5 +108,5 @@ const styles = StyleSheet.create({
   },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: ColorConfig.BLACK_12 },
-  buttonText: { fontSize: ScreenUtil.sp(14) },
+  buttonText: { fontSize: ScreenUtil.sp(12) },
 });

@@ -30,11 +30,23 @@ function BackButton({ size, color, onPress, padded }: { size: number; color: str
   );
 }
 
-function Bar({ color, elevated, children, bottom }: { color: string; elevated?: boolean; children: React.ReactNode; bottom?: React.ReactNode }) {
+function Bar({
+  color,
+  elevated,
+  children,
+  bottom,
+  height,
+}: {
+  color: string;
+  elevated?: boolean;
+  children: React.ReactNode;
+  bottom?: React.ReactNode;
+  height?: number;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[{ backgroundColor: color, paddingTop: insets.top }, elevated && styles.elevated]}>
-      <View style={styles.toolbar}>{children}</View>
+      <View style={[styles.toolbar, height !== undefined && { height }]}>{children}</View>
       {bottom ?? null}
     </View>
   );
@@ -46,16 +58,18 @@ export type PublicAppBarProps = {
   bottom?: React.ReactNode;
   // Runs before the bar closes the top route.
   onPressed?: () => void;
+  // A screen with a bar of its own height (the toolkit's standard 56) passes it here.
+  toolbarHeight?: number;
 };
 
 // White bar of most pushed screens: back arrow, centred title, optional actions.
-export function PublicAppBar({ title, actions, bottom, onPressed }: PublicAppBarProps) {
+export function PublicAppBar({ title, actions, bottom, onPressed, toolbarHeight }: PublicAppBarProps) {
   const back = () => {
     onPressed?.();
     pop();
   };
   return (
-    <Bar color={ColorConfig.WHITE} bottom={bottom}>
+    <Bar color={ColorConfig.WHITE} bottom={bottom} height={toolbarHeight}>
       <View style={styles.titleLayer} pointerEvents="none">
         <View style={styles.titleBox}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

@@ -132,6 +132,9 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderWidth: 0,
     outlineWidth: 0,
+    // Fully transparent when focused too: the browser would otherwise draw its focus ring.
+    outlineStyle: 'solid',
+    outlineColor: ColorConfig.TRANSPARENT,
   },
   inputPadded: { paddingHorizontal: 20 },
   inputAfterIcon: { paddingLeft: 6, paddingRight: 20 },

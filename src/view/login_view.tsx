@@ -261,6 +261,9 @@ const styles = StyleSheet.create({
     color: dark,
     borderWidth: 0,
     outlineWidth: 0,
+    // Fully transparent when focused too: the browser would otherwise draw its focus ring.
+    outlineStyle: 'solid',
+    outlineColor: ColorConfig.TRANSPARENT,
   },
   codeRow: { flexDirection: 'row', alignItems: 'center', height: ScreenUtil.h(34) },
   codeField: { flex: 2 },

@@ -35,6 +35,20 @@ async function signIn() {
   await PreferenceUtils.instance.saveString('sp_token', lookup('Global').token);
 }
 
+it('its bar is the standard 56 high, not the 44 of the shared bars', async () => {
+  await open();
+  const { StyleSheet } = require('react-native');
+  const title = screen.getByRole('header');
+  let node = title.parent;
+  const heights: unknown[] = [];
+  while (node) {
+    heights.push(StyleSheet.flatten(node.props.style)?.height);
+    node = node.parent;
+  }
+  expect(heights).toContain(56);
+  expect(heights).not.toContain(44);
+});
+
 it('shows its rows and the version exactly as reported', async () => {
   await open(Promise.resolve('2.10.0-beta'));
   for (const t of ['设置', '用户协议', '隐私政策', '关于禾岚', '版本号2.10.0-beta']) expect(screen.getByText(t)).toBeTruthy();

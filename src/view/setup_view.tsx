@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { lookup } from '../app/registry';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
-import { getPublicAppBar } from '../component/appbar';
+import { PublicAppBar } from '../component/appbar';
 import { pushNamed, replaceNamed } from '../routes/navigator';
 import { PackageInfoUtils } from '../utils/packageInfo_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
@@ -45,7 +45,7 @@ export function SetupView() {
 
   return (
     <View style={styles.page}>
-      {getPublicAppBar('设置')}
+      <PublicAppBar title="设置" toolbarHeight={56} />
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Pressable accessibilityRole="button" onPress={() => pushNamed('AgrUserView')} style={[styles.row, styles.space5]}>
           <Text style={styles.text}>用户协议</Text>

@@ -16,8 +16,8 @@ import { asText, isMap } from './alipay/clipboard_guard';
 type Tile = Record<string, any>;
 type Section = 'comm' | 'yule';
 
-// The pull-down header of this page reads in grey.
-const HEADER = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999 };
+// The pull-down header of this page reads in grey; its done state has a check mark.
+const HEADER = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999, refreshedText: '✓ 刷新成功' };
 
 function CommTile({ tile, appurl }: { tile: Tile; appurl: string }) {
   return (

@@ -162,6 +162,9 @@ const styles = StyleSheet.create({
     paddingVertical: ScreenUtil.h(6),
     borderWidth: 0,
     outlineWidth: 0,
+    // Fully transparent when focused too: the browser would otherwise draw its focus ring.
+    outlineStyle: 'solid',
+    outlineColor: ColorConfig.TRANSPARENT,
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.BLACK_12, marginVertical: ScreenUtil.h(10) },
   balanceRow: { flexDirection: 'row', alignItems: 'center' },

@@ -187,6 +187,10 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     borderRadius: 100,
     borderWidth: 0,
+    // No focus ring in the browser: the pill has no visible outline, focused or not.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: ColorConfig.TRANSPARENT,
     backgroundColor: ColorConfig.COLOR_F8F8F8,
     color: ColorConfig.COLOR_999999,
     fontSize: ScreenUtil.sp(12),
