@@ -14,11 +14,13 @@ export type NetworkImageProps = {
   // Fade-in of the loaded picture, in ms (0: none).
   fadeMs?: number;
   onError?: () => void;
+  // The loaded picture's own size, for a box that follows its proportions.
+  onSize?: (width: number, height: number) => void;
   accessibilityLabel?: string;
   testID?: string;
 };
 
-export function NetworkImage({ uri, style, fit = 'fill', placeholder, fadeMs = 0, onError, accessibilityLabel, testID }: NetworkImageProps) {
+export function NetworkImage({ uri, style, fit = 'fill', placeholder, fadeMs = 0, onError, onSize, accessibilityLabel, testID }: NetworkImageProps) {
   return (
     <Image
       source={{ uri }}
@@ -29,6 +31,7 @@ export function NetworkImage({ uri, style, fit = 'fill', placeholder, fadeMs = 0
       transition={fadeMs > 0 ? fadeMs : null}
       cachePolicy="disk"
       onError={onError}
+      onLoad={onSize ? (e) => onSize(e.source.width, e.source.height) : undefined}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     />

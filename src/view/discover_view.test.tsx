@@ -22,7 +22,12 @@ describe('DiscoverView', () => {
   it('shows one tab per category and loads a feed the first time its tab shows', async () => {
     render(<DiscoverView />);
     expect(tabNames()).toEqual(placeholderTabs);
+    // The placeholder strip marks its selected tab like the category strip does.
+    const { StyleSheet } = require('react-native');
+    const shown = () => screen.getAllByTestId('tab-indicator').map((i) => StyleSheet.flatten(i.props.style).opacity !== 0);
+    expect(shown()).toEqual([true, false, false, false]);
     await flush();
+    expect(shown()).toEqual([true, false, false, false, false]);
     expect(tabNames()).toEqual(['每日爆款', '省钱攻略', '好物种草', '新人必看', '官方公告']);
     await flush();
     expect(feedRequests()).toEqual([{ cate: '1', page: '1' }]);

@@ -68,11 +68,12 @@ function TabStrip({
             <View style={styles.gap5} />
             <Image source={assetImages['assets/images/tabbarAct.png']} style={styles.placeholderMark} resizeMode="contain" tintColor={ColorConfig.WHITE} />
             <View style={styles.gap5} />
+            <View style={[styles.indicator, !isSelected && styles.indicatorOff]} testID="tab-indicator" />
           </View>
         ) : (
           <View style={styles.tabBox}>
             <Text style={styles.tabText}>{label}</Text>
-            <View style={[styles.indicator, !isSelected && styles.indicatorOff]} />
+            <View style={[styles.indicator, !isSelected && styles.indicatorOff]} testID="tab-indicator" />
           </View>
         )}
       </Pressable>

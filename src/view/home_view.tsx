@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Easing, Image, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Easing, Image, Keyboard, StyleSheet, View } from 'react-native';
 import { lookup } from '../app/registry';
 import { useModel } from '../app/use_model';
 import { AppBar } from '../component/appbar';
@@ -10,7 +10,6 @@ import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyConfig } from '../conflg/easy_config';
 import { TabbarConfig } from '../conflg/tabbar_config';
-import { NetworkImage } from '../platform/network_image';
 import { pushNamed } from '../routes/navigator';
 import * as adv_utils from '../utils/adv_utils';
 import { ApiErr, EventBusManager, HomeTop } from '../utils/event_bus_utils';
@@ -25,6 +24,7 @@ import { HomeElement, type HomeSection } from './home/home_element';
 import { HomeRecommend } from './home/home_recommend';
 import { HomeViewState } from './home/home_view_state';
 import { TabbarElement } from './home/tabbar_element';
+import { CheckAd } from './home/check_ad';
 
 type Json = Record<string, any>;
 
@@ -114,9 +114,7 @@ export function HomeView() {
     // A refusal's envelope has no picture: the slot stays empty.
     else if (isText(checkData.ad_code) && checkData.ad_code !== '')
       third = (
-        <Pressable style={styles.checkAd} onPress={() => void adv_utils.adv(checkData)} accessibilityRole="button" accessibilityLabel="ad">
-          <NetworkImage uri={`${global.appurl}${checkData.ad_code}`} style={styles.fill} fit="fill" />
-        </Pressable>
+        <CheckAd key={`${global.appurl}${checkData.ad_code}`} uri={`${global.appurl}${checkData.ad_code}`} onPress={() => void adv_utils.adv(checkData)} />
       );
   }
 
@@ -182,14 +180,6 @@ const styles = StyleSheet.create({
     marginLeft: ScreenUtil.w(10),
     marginRight: ScreenUtil.w(10),
     marginTop: ScreenUtil.h(10),
-    borderRadius: 20,
-    overflow: 'hidden',
-  },
-  checkAd: {
-    height: ScreenUtil.h(90),
-    marginLeft: ScreenUtil.w(10),
-    marginRight: ScreenUtil.w(10),
-    marginTop: ScreenUtil.h(5),
     borderRadius: 20,
     overflow: 'hidden',
   },

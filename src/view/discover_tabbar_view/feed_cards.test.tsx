@@ -108,11 +108,13 @@ describe('TabbarViewGoode', () => {
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('own goods show their name under the label "游戏"', () => {
+  it('own goods show their name under the label "游戏" and their shop price, not the editor\'s', () => {
     const data = goodsPost({}, { coupon: [{}], tamsa: { goods_name: 'Steam 充值卡', shop_price: '50' } });
-    expect(goodsOf(data, null)).toMatchObject({ goods_name: 'Steam 充值卡', coupon_amount: '0', novip_rate: 0, type_name: '游戏' });
+    expect(goodsOf(data, null)).toMatchObject({ goods_name: 'Steam 充值卡', coupon_amount: '0', novip_rate: 0, type_name: '游戏', customize_price: '50' });
     render(<TabbarViewGoode data={data} />);
     expect(screen.getByText(/Steam 充值卡/)).toBeTruthy();
+    expect(screen.getByText('¥50')).toBeTruthy();
+    expect(screen.queryByText('¥88.8')).toBeNull();
     // Nothing to buy or share through a shop.
     fireEvent.press(screen.getByTestId('feed-goods'));
     expect(push).not.toHaveBeenCalled();

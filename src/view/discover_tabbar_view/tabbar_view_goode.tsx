@@ -40,7 +40,7 @@ export function goodsOf(data: Json, user: Json | null | undefined): Json {
     goods.coupon_amount = '0';
     goods.novip_rate = 0;
     goods.type_name = '游戏';
-    goods.customize_price = data.customize_price ?? data.tamsa.shop_price;
+    goods.customize_price = data.tamsa.shop_price;
   }
   return goods;
 }

@@ -52,8 +52,8 @@ function GoodsCard({ goods, user }: { goods: Json; user: Json }) {
           <Text style={styles.cardPrice}>
             ¥ <Text style={styles.cardPriceNum}>{textOf(goods.zk_final_price)}</Text>
           </Text>
-          {volume !== '' ? <Text style={styles.cardSold}>已售:{volume}件</Text> : null}
         </View>
+        {volume !== '' ? <Text style={styles.cardSold}>已售:{volume}件</Text> : null}
         <View style={styles.cardTags}>
           {coupon !== '' && coupon !== '0' ? (
             <View style={styles.couponTag}>
@@ -102,7 +102,7 @@ const styles = StyleSheet.create({
   cardPriceRow: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', marginTop: 4 },
   cardPrice: { fontSize: ScreenUtil.sp(11), color: ColorConfig.COLOR_EA302C },
   cardPriceNum: { fontSize: ScreenUtil.sp(17), fontWeight: 'bold' },
-  cardSold: { fontSize: ScreenUtil.sp(10), color: ColorConfig.COLOR_999999 },
+  cardSold: { marginTop: 2, fontSize: ScreenUtil.sp(10), color: ColorConfig.COLOR_999999 },
   cardTags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6, gap: 4 },
   couponTag: { backgroundColor: ColorConfig.APP_COLOR, borderRadius: 3, paddingHorizontal: 4, height: 16, justifyContent: 'center' },
   couponText: { fontSize: ScreenUtil.sp(10), color: ColorConfig.WHITE },
