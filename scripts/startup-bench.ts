@@ -161,11 +161,13 @@ async function measure(browser: Browser, s: Scenario): Promise<Sample> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(s.origin, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction('window.__painted', null, {
-      timeout: 120_000,
-      polling: 100,
-    });
-    const ms = (await handle.jsonValue()) as number;
+    // Polled from here: the served page's CSP forbids the eval a page-side wait needs.
+    const deadline = Date.now() + 120_000;
+    let ms: number | undefined;
+    while ((ms = (await page.evaluate('window.__painted')) as number | undefined) === undefined) {
+      if (Date.now() > deadline) throw new Error(`"${s.text}" was not painted within 120 s`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
     const phases = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const res = performance.getEntriesByType('resource');
