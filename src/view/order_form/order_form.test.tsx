@@ -50,7 +50,7 @@ describe('OrderForm', () => {
     expect(screen.getByText('全部订单')).toBeTruthy();
     expect(tabNames()).toEqual(OWNERS);
     await until(() => screen.queryAllByTestId('order-row').length > 0);
-    expect(tabNames()).toEqual([...OWNERS, ...PLATFORMS, '自营']);
+    expect(tabNames()).toEqual([...OWNERS, ...PLATFORMS]);
     expect(selected('我的订单')).toBe(true);
     expect(selected('淘宝')).toBe(true);
     expect(listTypes()).toEqual(['taobao:1']);
@@ -84,13 +84,27 @@ describe('OrderForm', () => {
     await listsDone();
   });
 
-  it('a failed version check leaves the page without tabs or lists', async () => {
+  it('a failed version check says so and offers a retry, which brings the tabs and lists', async () => {
     sample.server.fail('/chekcversion', { mode: 'drop', times: 1 });
     render(<OrderForm />);
     await flush();
     expect(tabNames()).toEqual(OWNERS);
     expect(listTypes()).toEqual([]);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(tabNames()).toEqual([...OWNERS, ...PLATFORMS]);
+    expect(listTypes()).toEqual(['taobao:1']);
     await listsDone();
+  });
+
+  it('a slow version check shows the loading row under the bar', async () => {
+    sample.server.fail('/chekcversion', { mode: 'delay', ms: 600_000 });
+    render(<OrderForm />);
+    await flush();
+    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
   it('platform lists stay loaded while another tab shows; switching owner and back loads afresh', async () => {

@@ -7,6 +7,8 @@ import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ItemView, type OrderTab } from './item_view';
 import { TabPager } from './tab_pager';
+import { LoadFailed } from '../../component/load_failed';
+import { LoadingRow } from '../../component/loading_row';
 
 export type OwnerTab = { name: string; type: string };
 
@@ -40,6 +42,8 @@ export function isEmptyAnswer(answer: unknown): boolean {
 // The platform tabs of one owner, each with its order list.
 export function MyOrderForm({ tab }: { tab: OwnerTab }) {
   const [tabs, setTabs] = useState<OrderTab[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const [index, setIndex] = useState(0);
   const strip = useRef<ScrollView>(null);
   const tabLeft = useRef<number[]>([]);
@@ -54,19 +58,31 @@ export function MyOrderForm({ tab }: { tab: OwnerTab }) {
     let alive = true;
     const chosen = tab.type === 'my' ? myTabs() : tab.type === 'invite' ? fansTabs() : [];
     const init = async () => {
-      const answer = await chekcversion();
+      let answer: unknown;
+      try {
+        answer = await chekcversion();
+      } catch {
+        // The API client has said why; the page offers to ask again.
+        if (alive) setFailed(true);
+        return;
+      }
       if (!alive) return;
       if (isEmptyAnswer(answer)) chosen.push({ name: '自营', type: tab.type === 'my' ? 'game' : 'tamsainvite', icon: '' });
       setTabs(chosen);
     };
-    // A failed check has been reported by the API client; the page stays empty.
     init().catch(() => undefined);
     return () => {
       alive = false;
     };
-  }, [tab.type]);
+  }, [tab.type, attempt]);
 
-  if (!tabs) return <View style={styles.page} />;
+  if (!tabs) {
+    const retry = () => {
+      setFailed(false);
+      setAttempt((n) => n + 1);
+    };
+    return <View style={styles.page}>{failed ? <LoadFailed onRetry={retry} /> : <LoadingRow style={styles.waiting} />}</View>;
+  }
   return (
     <View style={styles.page}>
       <View style={styles.platformBar} accessibilityRole="tablist">
@@ -151,6 +167,7 @@ export function OrderForm({ initialIndex = 0 }: { initialIndex?: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   page: { flex: 1 },
+  waiting: { marginTop: 40 },
   action: { fontSize: ScreenUtil.sp(13), color: ColorConfig.INPUT_FONT_COLOR },
   ownerBar: { height: 44, flexDirection: 'row', backgroundColor: ColorConfig.WHITE },
   ownerTab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -76,16 +76,15 @@ describe('SearchView', () => {
     expect(sent('pdd')).toEqual([]);
   });
 
-  it('a failed version check leaves an empty screen; a refused one still gives the three tabs', async () => {
-    sample.server.fail('/chekcversion', { mode: 'drop', times: 1 });
+  it.each([
+    ['fails', () => sample.server.fail('/chekcversion', { mode: 'drop', times: 1 })],
+    ['is refused', () => jest.spyOn(config_model, 'chekcversion').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null })],
+    ['never answers', () => sample.server.fail('/chekcversion', { mode: 'delay', ms: 600_000 })],
+  ])('a version check that %s still gives the bar with its back arrow and the three tabs', async (_n, arrange) => {
+    arrange();
     await open('耳机');
-    expect(screen.getByTestId('search-empty')).toBeTruthy();
-    expect(screen.queryAllByRole('tab')).toHaveLength(0);
-    expect(sent('tb')).toEqual([]);
-    screen.unmount();
-
-    jest.spyOn(config_model, 'chekcversion').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null });
-    await open('耳机');
+    expect(screen.queryByTestId('search-empty')).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(3);
     expect(selectedTab()).toBe('淘宝');
   });

@@ -87,9 +87,9 @@ export function SearchView() {
   );
 
   const init = useCallback(async () => {
-    await chekcversion();
-    if (!mounted.current) return;
-    // Whatever the answer, the same three tabs.
+    // The version check is asked for as before, but the same three tabs show whatever
+    // it answers, so the screen never waits on it (nor stays empty when it fails).
+    chekcversion().catch(() => undefined);
     setTabs([...SEARCH_TABS]);
     const title = await Promise.resolve(lookup('SearchValModel').title);
     if (!mounted.current) return;
@@ -98,7 +98,6 @@ export function SearchView() {
 
   useEffect(() => {
     mounted.current = true;
-    // A failed version check leaves the screen empty; the API client has said why.
     init().catch(() => undefined);
     return () => {
       mounted.current = false;

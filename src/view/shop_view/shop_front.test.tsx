@@ -77,12 +77,27 @@ describe('storefront loading', () => {
     ['a failed request', () => sample.server.fail('/com/getCategory', { mode: 'http500' })],
     ['a refusal', () => jest.spyOn(shop_model, 'getCategoryApi').mockResolvedValue({ code: 500, msg: 'x', data: null })],
     ['an empty list', () => jest.spyOn(shop_model, 'getCategoryApi').mockResolvedValue([])],
-  ])('%s keeps the spinner alone, without a bar', async (_name, arrange) => {
+  ])('%s keeps the bar with its back arrow and offers a retry', async (_name, arrange) => {
     arrange();
     await open(JdShopView);
-    expect(screen.getByTestId('shop-loading')).toBeTruthy();
-    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.queryByTestId('shop-loading')).toBeNull();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
     expect(screen.queryByText('超级大卖场')).toBeNull();
+    // Asked again with the server back to normal, the page fills.
+    jest.restoreAllMocks();
+    sample.server.faults.delete('/com/getCategory');
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    await flush();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
+  });
+
+  it('keeps the bar while the categories load', async () => {
+    sample.server.fail('/com/getCategory', { mode: 'delay', ms: 60_000 });
+    render(<JdShopView />);
+    expect(screen.getByTestId('shop-loading')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 });
 

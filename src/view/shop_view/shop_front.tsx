@@ -12,6 +12,7 @@ import { FlexibleSpace } from './shop_header';
 import { HEADER_H, RefreshHeader } from './shop_pull';
 import type { ShopTwin } from './shop_twin';
 import { ShopView } from './shop_view';
+import { LoadFailed } from '../../component/load_failed';
 
 // The storefront's frame: the refresh header above, then the app bar and the rows
 // (header, category strip, goods) moving down with the pull.
@@ -65,9 +66,17 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
   );
 
   if (state.categories.length === 0 || !tabs) {
+    // The bar and its back arrow stay while the categories load or after they failed.
     return (
-      <View style={[styles.loading, { paddingTop: insets.top }]} testID="shop-loading">
-        <ActivityIndicator size="large" color={ColorConfig.INPUT_FONT_COLOR} />
+      <View style={styles.page}>
+        <ShopAppBar controller={state.searchController} logo={twin.logo} onSearch={state.search} />
+        {state.categoriesFailed ? (
+          <LoadFailed onRetry={() => void state.getCategory()} />
+        ) : (
+          <View style={styles.loading} testID="shop-loading">
+            <ActivityIndicator size="large" color={ColorConfig.INPUT_FONT_COLOR} />
+          </View>
+        )}
       </View>
     );
   }

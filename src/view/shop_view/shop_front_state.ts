@@ -21,6 +21,8 @@ export class ShopFrontState {
   refreshController = new ShopRefreshController();
   tabController: TabController | null = null;
   categories: Json[] = [];
+  // The categories could not be had (failed, refused, none): the page offers a retry.
+  categoriesFailed = false;
   startY = 0;
   pullOffset = 0;
   ads: Json = {};
@@ -55,13 +57,16 @@ export class ShopFrontState {
 
   async getCategory(): Promise<void> {
     let answer: unknown;
+    const failed = () => this.setState(() => void (this.categoriesFailed = true));
+    if (this.categoriesFailed) this.setState(() => void (this.categoriesFailed = false));
     try {
       answer = await shop_model.getCategoryApi(this.twin.type);
     } catch {
-      return;
+      return failed();
     }
-    if (!Array.isArray(answer)) return;
+    if (!Array.isArray(answer)) return failed();
     const list = answer.filter(isMap);
+    if (list.length === 0) return failed();
     if (this.twin.idsByPosition) list.forEach((c, i) => (c.id = i));
     this.setState(() => {
       this.categories = list;
