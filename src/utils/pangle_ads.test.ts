@@ -31,7 +31,12 @@ it.each([
   const splash = jest.spyOn(adSdk, 'showSplashAd');
   PangleAdsUtils.initAd();
   PangleAdsUtils.showSplashAd();
-  expect(init).toHaveBeenCalledWith(appId);
+  expect(init).toHaveBeenCalledWith(appId, {
+    useTextureView: false,
+    supportMultiProcess: false,
+    allowShowNotify: true,
+    directDownloadNetworkTypes: [],
+  });
   expect(splash).toHaveBeenCalledWith(slot, logo, 3500);
 });
 

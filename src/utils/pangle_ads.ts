@@ -1,6 +1,14 @@
-import { adSdk, type AdEvent } from '../platform/pangle';
+import { adSdk, type AdEvent, type AdInitSettings } from '../platform/pangle';
 import { APPConfig } from '../conflg/app_config';
 import { osName } from '../platform/app_info';
+
+// No texture view, one process, notifications allowed, no download starts by itself.
+export const AD_INIT_SETTINGS: AdInitSettings = Object.freeze({
+  useTextureView: false,
+  supportMultiProcess: false,
+  allowShowNotify: true,
+  directDownloadNetworkTypes: Object.freeze([]) as readonly number[],
+});
 
 const osKey = (): 'ios' | 'android' | null => (osName === 'ios' || osName === 'android' ? osName : null);
 
@@ -8,7 +16,7 @@ export class PangleAdsUtils {
   static initAd(): void {
     const os = osKey();
     if (!os || !APPConfig.advAppId[os]) return;
-    void adSdk.init(APPConfig.advAppId[os]);
+    void adSdk.init(APPConfig.advAppId[os], AD_INIT_SETTINGS);
   }
 
   static showSplashAd(): void {
