@@ -1,4 +1,4 @@
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet } from './fixtures';
 
 const lists = async () => (await sample.log('/business/catelist')).map((r) => `${r.query.cate_id}:${r.query.page}`);
 
@@ -16,17 +16,34 @@ test.describe('business school', () => {
     );
     expect(broken).toEqual([]);
 
+    // The last article of the category (the end of its short second page), asked of the
+    // server before the list opens; the log then holds only what the list asks for.
+    const pageTwo = await (
+      await fetch(`${process.env.E2E_API}/index.php/api/app/v1/business/catelist?cate_id=121&page=2&page_size=20`)
+    ).json();
+    const lastTitle: string = pageTwo.data.at(-1).title;
+    await sample.clearLog(page);
+
     await page.getByRole('button', { name: '增粉引流', exact: true }).click();
     await expect(page.getByRole('heading', { name: '增粉引流' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^朋友圈引流的 5 个小技巧/ }).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForQuiet(page);
     await page.screenshot({ path: 'e2e/artifacts/sxy-list.png' });
+    // Scrolling down to the end shows the second page, and the rows near the end ask for the
+    // pages after it: page 2 for the row 5 from the end of page 1, page 3 (empty) after it.
+    const last = page.getByRole('button', { name: lastTitle, exact: true });
     await page.mouse.move(187, 400);
-    for (let i = 0; i < 20 && !(await lists()).includes('121:2'); i++) {
+    await expect(async () => {
       await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(150);
-    }
-    expect(await lists()).toContain('121:2');
+      await expect(last).toBeInViewport({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await waitForQuiet(page);
+    const asked = await sample.log('/business/catelist');
+    expect(asked.every((r) => r.query.cate_id === '121' && r.query.page_size === '20')).toBe(true);
+    const pages = asked.map((r) => Number(r.query.page));
+    expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
+    // Every further request asks for the next page number.
+    expect(pages).toEqual(pages.map((_, i) => i + 1));
   });
 
   test('the city partner page searches by title and takes an application', async ({ openApp }) => {
