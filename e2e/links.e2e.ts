@@ -64,6 +64,9 @@ test.describe('banner links', () => {
 });
 
 test.describe('in-app browser frame', () => {
+  // The browser reports the refused framing of the app's own page.
+  test.use({ allowedPageErrors: [/^console error: Framing '[^']+' violates the following Content Security Policy directive: "frame-ancestors 'none'"/] });
+
   test('a page of the app\'s own origin gets no access to the app: no shared origin, and the app refuses to be framed', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });
@@ -95,6 +98,9 @@ test.describe('in-app browser frame', () => {
 });
 
 test.describe('article reader', () => {
+  // The browser reports each script of the body it did not run.
+  test.use({ allowedPageErrors: [/^console error: Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/] });
+
   // Each would rewrite the lead paragraph if it ran.
   const ran = (what: string) => `document.getElementById('lead').textContent='${what}'`;
   const BODY = [
