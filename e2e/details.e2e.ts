@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 async function openHome(openApp: (o?: object) => Promise<Page>, token?: string) {
   const page = await openApp(token ? { token } : {});
@@ -30,7 +30,7 @@ test.describe('goods detail', () => {
     await expect(page.getByRole('button', { name: /^自买 +（省[\d.]+）$/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /(立即领取|立即购买)$/ })).toBeVisible();
     await expect(page.getByTestId('details-picture').first()).toBeVisible();
-    await page.waitForTimeout(400);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/details-goods-jd.png' });
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByText('购物返利')).toBeVisible();
@@ -38,15 +38,47 @@ test.describe('goods detail', () => {
 
   test('the pictures turn every 5 s', async ({ openApp }) => {
     const page = await openHome(openApp);
-    await openGoods(page, '京东', /^【京东】5G全网通/);
-    await expect.poll(() => page.getByTestId('details-picture').count()).toBe(2);
+    // The page's clock only moves when the test moves it, from before the goods opens, so
+    // the turns are timed exactly however busy the machine is. Every scroll the pictures
+    // are told to make is noted with the time on that clock.
+    await page.clock.install({ time: 0 });
+    await page.clock.pauseAt(60_000);
+    await page.evaluate(() => {
+      const turns: { at: number; left: number }[] = [];
+      (window as any).__turns = turns;
+      const scroll = Element.prototype.scroll;
+      Element.prototype.scroll = function (this: Element, ...a: any[]) {
+        if (this.closest('[data-testid="details-pictures"]')) turns.push({ at: Date.now(), left: a[0]?.left });
+        return (scroll as any).apply(this, a);
+      };
+    });
+    const card = page.getByRole('button', { name: /^【京东】5G全网通/ }).first();
+    await card.scrollIntoViewIfNeeded();
+    await card.click();
+    // A frame at a time until the two pictures show: they came within the last frame.
+    const frame = 16;
+    await expect(async () => {
+      await page.clock.runFor(frame);
+      expect(await page.getByTestId('details-picture').count()).toBe(2);
+    }).toPass();
+    const shown = await page.evaluate(() => Date.now());
+    const turns = () => page.evaluate(() => (window as any).__turns as { at: number; left: number }[]);
     const offset = () => page.getByTestId('details-pictures').evaluate((el) => (el.firstElementChild as HTMLElement).scrollLeft);
-    expect(await offset()).toBe(0);
-    await page.waitForTimeout(4000);
-    expect(await offset()).toBe(0);
-    await expect.poll(offset, { timeout: 3000 }).toBe(375);
-    await page.waitForTimeout(5500);
-    await expect.poll(offset, { timeout: 3000 }).toBe(0);
+
+    await page.clock.runFor(5000 - frame - 1);
+    expect(await turns()).toEqual([]);
+    await page.clock.runFor(frame + 1);
+    const [first] = await turns();
+    expect(first.left).toBe(375);
+    expect(first.at).toBeGreaterThanOrEqual(shown + 5000 - frame);
+    await expect.poll(offset).toBe(375);
+    // The list learns where it rests a moment after the scroll ends.
+    await page.clock.runFor(500);
+    await page.clock.runFor(first.at + 4999 - (await page.evaluate(() => Date.now())));
+    expect(await turns()).toHaveLength(1);
+    await page.clock.runFor(1);
+    expect(await turns()).toEqual([first, { at: first.at + 5000, left: 0 }]);
+    await expect.poll(offset).toBe(0);
   });
 
   test('signed out, buying asks to sign in', async ({ openApp }) => {
@@ -96,7 +128,7 @@ test.describe('share detail', () => {
     await expect(page.getByRole('button', { name: /^点击分享/ })).toBeVisible();
     await expect(page.getByRole('button', { name: /^自买 +（省[\d.]+）$/ })).toBeVisible();
     await expect(page.getByText(/现在升级VIP/)).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/details-share.png' });
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByText(/^点击购买，省/).first()).toBeVisible();
@@ -107,7 +139,7 @@ test.describe('share detail', () => {
     const page = await openPost(openApp, token);
     await page.getByRole('button', { name: /^点击分享/ }).click();
     await expect(page.getByText('朋友圈', { exact: true })).toBeVisible();
-    await page.waitForTimeout(600);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/details-share-poster.png' });
   });
 });

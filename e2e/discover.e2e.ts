@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil, nextFrame } from './fixtures';
 
 const feeds = async () => (await sample.log('/appartic/list')).filter((r) => r.query.cate_id !== '0').map((r) => `${r.query.cate_id}:${r.query.page}`);
 
@@ -20,19 +20,16 @@ test.describe('discover tab', () => {
     await expect(page.getByText(/^分享赚|^分享给好友$/).first()).toBeVisible();
     await expect(page.getByText(/元券$/).filter({ visible: true }).first()).toBeVisible();
     expect(await feeds()).toEqual(['1:1']);
-    await page.waitForTimeout(1000);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/discover-top.png' });
     // Further down: an article and a link post.
     await expect(page.getByRole('button', { name: '查看详情' }).first()).toBeAttached();
     await page.getByRole('button', { name: '查看详情' }).first().scrollIntoViewIfNeeded();
     await page.mouse.move(187, 400);
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(1000);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/discover-cards.png' });
-    const broken = await page.evaluate(() =>
-      [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
-    );
-    expect(broken).toEqual([]);
+    expect(await brokenPictures(page)).toEqual([]);
   });
 
   test('another category loads its own feed when first shown', async ({ openApp }) => {
@@ -40,17 +37,14 @@ test.describe('discover tab', () => {
     await page.getByRole('tab', { name: '官方公告' }).click();
     await expect(page.getByRole('tab', { name: '官方公告' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(feeds).toEqual(['1:1', '5:1']);
-    await page.waitForTimeout(1000);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/discover-cat5.png' });
   });
 
   test('the feed loads its next page at the end', async ({ openApp }) => {
     const page = await openDiscover(openApp);
     await page.mouse.move(187, 400);
-    for (let i = 0; i < 60 && (await feeds()).length < 2; i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(page, 1500, async () => (await feeds()).length >= 2);
     await expect.poll(feeds).toEqual(['1:1', '1:2']);
     await expect(page.getByText('加载成功')).toBeVisible();
   });
@@ -61,7 +55,7 @@ test.describe('discover tab', () => {
     await page.mouse.move(187, 400);
     for (let i = 0; i < 40; i++) {
       await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(50);
+      await nextFrame(page);
     }
     await expect(page.getByRole('tab', { name: '每日爆款' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(feeds).toEqual(['1:1', '1:2']);

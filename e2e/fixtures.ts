@@ -48,6 +48,46 @@ export async function waitForQuiet(page: Page, { idleMs = 500, timeout = 20_000 
   }
 }
 
+// Waits until the app is quiet and every picture on the screen has loaded or failed:
+// what a screenshot, or a check for broken pictures, needs. A lazy picture counts once
+// it is drawn on the screen (hidden screens and slides off the side load later).
+export async function waitForPictures(page: Page, { timeout = 20_000 } = {}): Promise<void> {
+  await waitForQuiet(page, { timeout });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          [...document.images].every((i) => {
+            if (i.complete) return true;
+            if (i.loading !== 'lazy') return false;
+            const r = i.getBoundingClientRect();
+            const drawn = r.width > 0 && r.height > 0;
+            return !drawn || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth;
+          }),
+        ),
+      { timeout, message: 'pictures still loading' },
+    )
+    .toBe(true);
+}
+
+// The pictures of the page that came from a server and failed to load.
+export const brokenPictures = (page: Page) =>
+  page.evaluate(() =>
+    [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
+  );
+
+// Resolves once the page has drawn its next frame.
+export const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+
+// Turns the mouse wheel over the page until `done` holds, looking again after each turn.
+export async function scrollUntil(page: Page, dy: number, done: () => Promise<boolean>, { timeout = 30_000 } = {}) {
+  await expect(async () => {
+    if (await done()) return;
+    await page.mouse.wheel(0, dy);
+    expect(await done()).toBe(true);
+  }).toPass({ timeout, intervals: [100, 150, 250] });
+}
+
 // Controls of the sample server that serves the app under test (this worker's own).
 export const sample = {
   async post(path: string, body: unknown = {}) {

@@ -1,4 +1,4 @@
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 test('the benefits centre shows its banners and activities, and an activity opens through the dispatcher', async ({ openApp }) => {
   const { token } = await sample.signin();
@@ -8,12 +8,9 @@ test('the benefits centre shows its banners and activities, and an activity open
   await expect(page.getByRole('heading', { name: '福利中心' })).toBeVisible();
   await expect(page.getByText('限时活动')).toBeVisible();
   await expect(page.getByText(/^ {3}截止时间：\d{4}年\d{2}月\d{2}日$/).first()).toBeVisible();
-  await page.waitForTimeout(800);
+  await waitForPictures(page);
   await page.screenshot({ path: 'e2e/artifacts/fuli.png' });
-  const broken = await page.evaluate(() =>
-    [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
-  );
-  expect(broken).toEqual([]);
+  expect(await brokenPictures(page)).toEqual([]);
   // The first activity links to the coin lottery.
   await page.getByRole('button', { name: '签到领岚豆，连签 7 天得 500 岚豆' }).click();
   await expect(page.getByText('-500岚豆').first()).toBeVisible();

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil, nextFrame } from './fixtures';
 
-// One finger dragged down the screen, as a phone's touch screen reports it.
+// One finger dragged down the screen, as a phone's touch screen reports it: a move a frame.
 async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
   for (let i = 1; i <= 12; i++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }] });
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -42,35 +42,26 @@ test.describe('home tab', () => {
     await expect(page.getByText('常用服务')).toBeAttached();
     await expect(page.getByRole('tab', { name: '京东' })).toHaveAttribute('aria-selected', 'true');
     // Every banner and goods picture comes from the sample server and loads.
-    await page.waitForTimeout(1500);
-    const broken = await page.evaluate(() =>
-      [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
-    );
-    expect(broken).toEqual([]);
+    await waitForPictures(page);
+    expect(await brokenPictures(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/home-top.png' });
   });
 
   test('scrolling to the end loads the second page of the selected list', async ({ openApp }) => {
     const page = await openHome(openApp);
     await page.mouse.move(187, 400);
-    for (let i = 0; i < 40 && (await pages('/jingdong/getGoodsList')).length < 2; i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(page, 1500, async () => (await pages('/jingdong/getGoodsList')).length >= 2);
     await expect.poll(() => pages('/jingdong/getGoodsList')).toEqual(['1', '2']);
     await expect(page.getByText('加载成功')).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/home-goods.png' });
     // After the pause, further down, the third page; the rows far above are not kept in the page.
-    for (let i = 0; i < 60 && (await pages('/jingdong/getGoodsList')).length < 3; i++) {
-      await page.mouse.wheel(0, 1500);
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(page, 1500, async () => (await pages('/jingdong/getGoodsList')).length >= 3);
     await expect.poll(() => pages('/jingdong/getGoodsList')).toEqual(['1', '2', '3']);
     await page.mouse.wheel(0, 6000);
-    await page.waitForTimeout(500);
-    const cards = await page.getByText('预估收益', { exact: false }).count();
-    expect(cards).toBeLessThan(60);
-    expect(cards).toBeGreaterThan(0);
+    await waitForQuiet(page);
+    const cards = () => page.getByText('预估收益', { exact: false }).count();
+    await expect.poll(cards).toBeLessThan(60);
+    expect(await cards()).toBeGreaterThan(0);
   });
 
   test('the goods tabs switch the list', async ({ openApp }) => {

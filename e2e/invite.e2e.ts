@@ -1,4 +1,4 @@
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 test.describe('invitations', () => {
   test('the invitation page shows the statistics and rewards; a reward is claimed and its code copied', async ({ openApp }) => {
@@ -8,14 +8,14 @@ test.describe('invitations', () => {
     await expect(page.getByRole('heading', { name: '邀请有礼' })).toBeVisible();
     await expect(page.getByText('我的邀请')).toBeVisible();
     await expect.poll(async () => (await sample.log('/user/getInviteList')).length).toBe(1);
-    await page.waitForTimeout(800);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-top.png' });
 
     await page.getByRole('tab', { name: '人数奖励' }).click();
     await page.getByRole('button', { name: '邀请3人领取奖励' }).click();
     await expect(page.getByRole('button', { name: '邀请3人已领取' })).toBeVisible();
     await page.getByText(/^HLYQ\w+ 复制$/).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-rewards.png' });
     await page.getByText(/^HLYQ\w+ 复制$/).click();
     await expect(page.getByText('复制成功')).toBeVisible();
@@ -29,7 +29,7 @@ test.describe('invitations', () => {
     await page.getByRole('button', { name: '返佣岚豆' }).click();
     await expect(page.getByRole('heading', { name: '我的邀请' })).toBeVisible();
     await expect(page.getByText('好友名称')).toBeVisible();
-    await page.waitForTimeout(300);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-list.png' });
     await page.getByRole('button', { name: '返回' }).first().click();
 
@@ -41,7 +41,7 @@ test.describe('invitations', () => {
     await page.getByRole('button', { name: '立即邀请' }).click();
     await expect(page.getByRole('heading', { name: '邀请', exact: true })).toBeVisible();
     await expect(page.getByText('长按二维码,下载APP')).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-posters.png' });
     // A swipe to the left shows the next design.
     const box = (await page.getByTestId('poster-carousel').boundingBox())!;
@@ -54,11 +54,11 @@ test.describe('invitations', () => {
     };
     await swipeLeft();
     await expect(page.getByLabel('海报2')).toBeAttached();
-    await page.waitForTimeout(400);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-posters-2.png' });
     await swipeLeft();
     await expect(page.getByLabel('海报3')).toBeAttached();
-    await page.waitForTimeout(400);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-posters-3.png' });
     await page.getByRole('button', { name: '微信' }).click();
     await expect(page.getByText('无法打开微信 请检查是否安装了微信')).toBeVisible();

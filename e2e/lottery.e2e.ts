@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 // The highlighted prize cell of the board, read from the cells' selected state.
 const litCells = (page: Page) => page.locator('[data-testid="lottery-cell"][aria-selected="true"]');
@@ -20,7 +20,7 @@ test.describe('coin lottery', () => {
     await expect(page.locator('[data-testid="lottery-cell"]')).toHaveCount(8);
     for (const t of ['1000岚豆', '10元话费', 'VIP月卡', '谢谢参与', '-500岚豆', '活动时间：长期有效']) await expect(page.getByText(t, { exact: true }).first()).toBeVisible();
     await expect(page.getByText('138****6621 抽中 10元话费').first()).toBeAttached();
-    await page.waitForTimeout(800);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/lottery-coin.png' });
 
     await page.getByText('立即抽奖').click();
@@ -40,7 +40,7 @@ test.describe('coin lottery', () => {
     const page = await openCoinLottery(openApp, 100);
     await page.getByText('立即抽奖').click();
     await expect(page.getByText('岚豆不足500，暂不能抽奖')).toBeVisible();
-    await page.waitForTimeout(600);
+    await waitForQuiet(page);
     await expect(litCells(page)).toHaveCount(0);
     expect(await sample.log('/integral/lottery')).toHaveLength(0);
   });
@@ -51,7 +51,7 @@ test.describe('coin lottery', () => {
     await page.getByText('立即抽奖').click();
     await expect(page.getByText('网络错误')).toBeVisible();
     await expect(litCells(page)).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    await waitForQuiet(page);
     await expect(page.getByText('奖励')).toHaveCount(0);
     await expect(litCells(page)).toHaveCount(0);
   });
@@ -68,15 +68,7 @@ async function openFreeLottery(openApp: (o?: object) => Promise<Page>, mobile: s
     await route.fulfill({ response: res, json: body });
   });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'banner' }).first()).toBeAttached();
-  await page.waitForTimeout(500);
-  const banners = page.getByRole('button', { name: 'banner' });
-  for (let i = 0; i < (await banners.count()); i++) {
-    if (await banners.nth(i).isVisible()) {
-      await banners.nth(i).click();
-      break;
-    }
-  }
+  await page.getByRole('button', { name: 'banner' }).filter({ visible: true }).first().click();
   await expect(page.getByText('幸运lucky大转盘')).toBeVisible();
   return page;
 }
@@ -87,7 +79,7 @@ test.describe('free lottery', () => {
     await expect(page.locator('[data-testid="lottery-cell"]')).toHaveCount(8);
     await expect(page.getByText('恭喜您中奖了！')).toBeVisible();
     await expect(page.getByText('186****2954', { exact: true })).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/lottery-free.png' });
     await page.getByText('奖品使用说明').scrollIntoViewIfNeeded();
     await expect(page.getByText('前往官方激活').first()).toBeVisible();

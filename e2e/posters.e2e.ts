@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 const QR_PATH = '/index.php/home/download/applink';
 
@@ -35,7 +35,7 @@ test.describe('share posters', () => {
     await qrDrawn(page);
     const [req] = await sample.log(QR_PATH);
     expect(decodeURIComponent(req.rawQuery)).toContain('type=test&url=http');
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-article.png' });
     // The back arrow closes the poster without sharing.
     await page.getByRole('button', { name: '返回' }).last().click();
@@ -51,7 +51,7 @@ test.describe('share posters', () => {
     await expect(page.getByText('购物攻略：')).toBeVisible();
     await expect(page.getByText('识别二维码领券')).toBeVisible();
     await qrDrawn(page);
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-fx.png' });
     await page.getByRole('button', { name: '微信' }).click();
     await expect(page.getByText('无法打开微信 请检查是否安装了微信')).toBeVisible();
@@ -63,9 +63,11 @@ test.describe('share posters', () => {
     const page = await openApp({ token });
     await openDiscover(page);
     await page.route(`**${QR_PATH}**`, (route) => route.fulfill({ status: 500, body: 'down' }));
+    const refused = page.waitForResponse((r) => r.url().includes(QR_PATH));
     await page.getByText(/^分享赚|^分享给好友$/).first().click();
     await expect(page.getByText('识别二维码领券')).toBeVisible();
-    await page.waitForTimeout(800);
+    await refused;
+    await waitForQuiet(page);
     const drawn = await page.evaluate(() => [...document.images].some((i) => i.src.startsWith('data:image/png')));
     expect(drawn).toBe(false);
   });
@@ -89,7 +91,7 @@ test.describe('goods poster', () => {
     const [req] = await sample.log(QR_PATH);
     expect(decodeURIComponent(req.rawQuery)).toMatch(/url=http.*shareId=\d+/);
     expect(req.rawQuery).not.toContain(token);
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-goods.png' });
   });
 });
@@ -109,7 +111,7 @@ test.describe('article reader', () => {
       .poll(() => frame.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0) && imgs.length > 0))
       .toBe(true);
     await expect(page.getByText(title, { exact: true }).last()).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-article-reader.png' });
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.locator('iframe[title="article"]')).toHaveCount(0);
@@ -124,7 +126,7 @@ test.describe('Meituan page', () => {
     await expect(page.getByText('注意事项')).toBeVisible();
     for (const step of ['先领券', '再下单', '拿收益']) await expect(page.getByText(step)).toBeVisible();
     await expect.poll(async () => (await sample.log('/meituan/getAppLink')).length).toBe(1);
-    await page.waitForTimeout(300);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-meituan.png' });
 
     // The browser cannot open the app link: the web page opens in a new window.
@@ -137,7 +139,7 @@ test.describe('Meituan page', () => {
     await page.getByRole('button', { name: '分享挣钱' }).click();
     await expect(page.getByText('分享', { exact: true })).toBeVisible();
     await expect(page.getByTestId('meituan-qr').locator('svg')).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-meituan-poster.png' });
     await page.getByRole('button', { name: '返回' }).last().click();
     await expect(page.getByTestId('meituan-qr')).toHaveCount(0);
@@ -171,7 +173,7 @@ test.describe('business-school article page', () => {
     await expect(frame.getByText(/^发布时间：\d{4}-\d{2}-\d{2}/)).toBeVisible();
     const [req] = await sample.log('/business/articinfo');
     expect(req.query.id).toMatch(/^\d+$/);
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-sxy-article.png' });
   });
 });

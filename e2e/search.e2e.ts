@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 // Searches from the home tab's box, as a signed-in user does.
 async function searchFromHome(page: Page, text: string) {
@@ -80,10 +80,8 @@ test.describe('goods search', () => {
     // Rows built ahead of the screen reach the one 10 before the end: page 2 comes.
     await expect.poll(async () => (await sample.log('/tb/taobaoSearch')).map((r) => r.body.page_no)).toEqual([1, 2]);
     await page.mouse.move(187, 400);
-    for (let i = 0; i < 20; i++) {
-      await page.mouse.wheel(0, 1200);
-      await page.waitForTimeout(150);
-    }
+    const asked = async () => (await sample.log('/tb/taobaoSearch')).length;
+    await scrollUntil(page, 1200, async () => (await asked()) >= 5);
     // 64 goods: four pages, then an empty fifth that ends it; no page is asked twice.
     await expect.poll(async () => (await sample.log('/tb/taobaoSearch')).map((r) => r.body.page_no)).toEqual([1, 2, 3, 4, 5]);
     await expect(list(page, 'tb').getByTestId('search-item')).not.toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 const asked = async (path: string, key: string) => (await sample.log(path)).map((r) => `${r.query[key]}:${r.query.type}`);
 
@@ -30,11 +30,8 @@ test.describe('JD storefront', () => {
     await expect(page.getByRole('button', { name: 'shop-tile' })).toHaveCount(2);
     await expect(rows(page).first()).toBeVisible();
     await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:1');
-    await page.waitForTimeout(1200);
-    const broken = await page.evaluate(() =>
-      [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
-    );
-    expect(broken).toEqual([]);
+    await waitForPictures(page);
+    expect(await brokenPictures(page)).toEqual([]);
     await page.screenshot({ path: 'e2e/artifacts/shops-jd.png' });
   });
 
@@ -43,10 +40,11 @@ test.describe('JD storefront', () => {
     await expect(rows(page).first()).toBeVisible();
     await page.getByRole('tab', { name: '服饰鞋包' }).click();
     await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:3');
+    await waitForQuiet(page);
     const before = (await sample.log('/adv')).filter((r) => r.query.type === 'jd').length;
     // Not far enough: nothing.
     await mouseDrag(page, 187, 450, 530);
-    await page.waitForTimeout(300);
+    await waitForQuiet(page);
     expect((await sample.log('/adv')).filter((r) => r.query.type === 'jd').length).toBe(before);
     await page.mouse.move(187, 400);
     await page.mouse.down();
@@ -64,10 +62,7 @@ test.describe('JD storefront', () => {
     const page = await openShop(openApp, '京 东');
     await expect(rows(page).first()).toBeVisible();
     await page.mouse.move(187, 500);
-    for (let i = 0; i < 30 && !(await asked('/jingdong/getGoodsList', 'page')).includes('2:1'); i++) {
-      await page.mouse.wheel(0, 600);
-      await page.waitForTimeout(150);
-    }
+    await scrollUntil(page, 600, async () => (await asked('/jingdong/getGoodsList', 'page')).includes('2:1'));
     await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('2:1');
     await page.mouse.wheel(0, 1200);
     await expect(page.getByText('超级大卖场')).not.toBeInViewport();
@@ -122,7 +117,7 @@ test.describe('Pinduoduo and Taobao storefronts', () => {
     // The home tab's own list asks for type 1.
     await expect.poll(() => asked('/pinduoduo/getGoodsList', 'page_no')).toEqual(expect.arrayContaining(['1:0', '1:2']));
     await expect(rows(page).first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/shops-pdd.png' });
   });
 
@@ -131,7 +126,7 @@ test.describe('Pinduoduo and Taobao storefronts', () => {
     await expect(page.getByRole('tab', { name: '今日推荐' })).toHaveAttribute('aria-selected', 'true');
     await expect.poll(() => asked('/tb/culling', 'page_no')).toContain('1:31');
     await expect(rows(page).first()).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/shops-tb.png' });
   });
 
@@ -153,7 +148,7 @@ test.describe('link-only storefronts', () => {
       const frame = page.locator('iframe');
       await expect(frame).toHaveCount(1);
       expect(await frame.getAttribute('src')).toContain(path);
-      await page.waitForTimeout(800);
+      await waitForPictures(page);
       await page.screenshot({ path: `e2e/artifacts/shops-${path.split('/').pop()}.png` });
     });
   }

@@ -1,4 +1,4 @@
-import { test, expect, sample, waitForQuiet } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures } from './fixtures';
 
 const lists = async () => (await sample.log('/business/catelist')).map((r) => `${r.query.cate_id}:${r.query.page}`);
 
@@ -9,12 +9,9 @@ test.describe('business school', () => {
     await expect(page.getByText('私域变现')).toBeVisible();
     await expect(page.getByText('更多>').first()).toBeVisible();
     await expect.poll(lists).toEqual(['120:1', '121:1', '122:1', '123:1', '124:1']);
-    await page.waitForTimeout(800);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/sxy-tab.png' });
-    const broken = await page.evaluate(() =>
-      [...document.images].filter((i) => i.complete && i.naturalWidth === 0 && i.src.startsWith('http')).map((i) => i.src),
-    );
-    expect(broken).toEqual([]);
+    expect(await brokenPictures(page)).toEqual([]);
 
     // The last article of the category (the end of its short second page), asked of the
     // server before the list opens; the log then holds only what the list asks for.
@@ -27,7 +24,7 @@ test.describe('business school', () => {
     await page.getByRole('button', { name: '增粉引流', exact: true }).click();
     await expect(page.getByRole('heading', { name: '增粉引流' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^朋友圈引流的 5 个小技巧/ }).first()).toBeVisible();
-    await waitForQuiet(page);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/sxy-list.png' });
     // Scrolling down to the end shows the second page, and the rows near the end ask for the
     // pages after it: page 2 for the row 5 from the end of page 1, page 3 (empty) after it.
@@ -53,7 +50,7 @@ test.describe('business school', () => {
     await page.getByRole('button', { name: '城市合伙人', exact: true }).click();
     await expect(page.getByRole('heading', { name: '城市合伙人' })).toBeVisible();
     await expect(page.getByRole('button', { name: /^城市合伙人招募说明/ }).first()).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/sxy-cshhr.png' });
 
     const field = page.getByPlaceholder('寻找我的省/市代理');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 let phone = 13500000100;
 
@@ -144,7 +144,7 @@ test.describe('wallet', () => {
     await expect(page.getByText('常用充值')).toBeVisible();
     await expect(page.getByText('娱乐充值')).toBeVisible();
     for (const t of ['话费充值', '最高立减5元', '流量充值', '加油卡', '爱奇艺', '肯德基']) await expect(page.getByText(t, { exact: true })).toBeVisible();
-    await page.waitForTimeout(500);
+    await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/wallet-center.png' });
     expect((await sample.log('/adv')).some((r: any) => r.query.type === 'center')).toBe(true);
     // A pull-down reloads the tiles and ends on the check mark with "刷新成功".
