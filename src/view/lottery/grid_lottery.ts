@@ -139,14 +139,14 @@ export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): Gri
         }
         if (!s.mounted || !Array.isArray(answer)) return;
         setRewardsList(answer);
-        void PreferenceUtils.instance.saveObject(prefKey, answer);
+        void PreferenceUtils.instance.saveObject(prefKey, answer).catch(() => undefined);
         makeController(answer);
         return;
       }
       fetchPrizes().then(
         (answer) => {
           if (!s.mounted || !Array.isArray(answer)) return;
-          void PreferenceUtils.instance.saveObject(prefKey, answer);
+          void PreferenceUtils.instance.saveObject(prefKey, answer).catch(() => undefined);
           const copy = [...answer];
           setRewardsList(copy);
           offerBoardList(copy);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LdLotteryView, TICKER_MS, getIndex } from './ld_lottery_view';
 import { DRAW_UNREADABLE } from './grid_lottery';
 import { EasyLoading } from '../../platform/toast';
+import { watchedRejection } from '../../../jest/rejections';
 import { lookup } from '../../app/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import * as utils from '../../utils/utils';
@@ -119,6 +120,18 @@ describe('LdLotteryView loading', () => {
     await open();
     expect(screen.queryByTestId('lottery-board')).toBeNull();
     expect(screen.getByText('活动时间：长期有效')).toBeTruthy();
+  });
+
+  it.each([
+    ['first visit', 'null'],
+    ['later visit', JSON.stringify(PRIZES.slice(0, 8))],
+  ])('%s: a store that refuses to keep the prize list still shows the board', async (_n, stored) => {
+    await PreferenceUtils.instance.saveString('sp_ld_lottery_data', stored);
+    const failed = watchedRejection(new Error('storage blocked'));
+    jest.spyOn(PreferenceUtils.instance, 'saveObject').mockReturnValue(failed.promise);
+    await open();
+    expect(screen.getAllByTestId('lottery-cell').length).toBeGreaterThan(0);
+    expect(failed.handled()).toBe(true);
   });
 
   it('an empty winners answer leaves the ticker pill empty', async () => {
