@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample } from './fixtures';
+import { test, expect, sample, waitForQuiet } from './fixtures';
 
 // The four items of the bottom bar (the pages have tab strips of their own).
 const barTabs = (page: Page) => page.getByRole('tab', { name: /^(首页|发现|商学院|我的)$/ });
@@ -15,6 +15,22 @@ test.describe('shell', () => {
     expect(stored).toMatch(/^\d{13}$/);
     expect(req.query.t).toBe(stored);
     for (const name of ['发现', '商学院', '我的']) await expect(page.getByRole('tab', { name })).toBeVisible();
+  });
+
+  test('browser storage blocked: the shell still comes up, with nothing left unhandled', async ({ page }) => {
+    await sample.reset();
+    await page.addInitScript(() => {
+      const blocked = () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      };
+      Object.defineProperty(window, 'localStorage', { get: blocked, configurable: true });
+      Object.defineProperty(window, 'sessionStorage', { get: blocked, configurable: true });
+    });
+    await page.goto(process.env.E2E_WEB!);
+    await expect(barTabs(page)).toHaveCount(4);
+    await waitForQuiet(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('请登录')).toBeVisible();
   });
 
   test('no network still brings the shell and the "网络错误" toast', async ({ openApp }) => {
