@@ -130,11 +130,17 @@ test.describe('Pinduoduo and Taobao storefronts', () => {
     await page.screenshot({ path: 'e2e/artifacts/shops-tb.png' });
   });
 
-  test('a storefront whose categories fail shows its spinner only', async ({ openApp }) => {
-    await sample.fail('/com/getCategory', 'http500');
+  test('a storefront whose categories fail keeps its bar and back arrow and offers a retry', async ({ openApp }) => {
+    await sample.fail('/com/getCategory', 'http500', { times: 1 });
     const page = await openShop(openApp, '淘 宝');
     await expect(page.getByText('网络错误')).toBeVisible();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible();
     await expect(page.getByText('超级大卖场')).toHaveCount(0);
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByRole('tab', { name: '今日推荐' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   });
 });
 

@@ -15,6 +15,7 @@ import { csjconfig } from './model/config_model';
 import { registerModels } from './models';
 import { ColorConfig } from './conflg/color_config';
 import { ErrorBoundary } from './component/error_boundary';
+import { linking } from './routes/linking';
 import { showHome } from './app/show_home';
 
 export { navigatorKey } from './routes/navigator';
@@ -54,17 +55,29 @@ async function init() {
   }
 }
 
-function ScreenObjectRoute({ route }: NativeStackScreenProps<any>) {
+function ScreenObjectRoute({ route, navigation }: NativeStackScreenProps<any>) {
   const id = (route.params as { id: string }).id;
   const [element] = useState(() => takeElement(id));
   useEffect(() => () => releaseElement(id), [id]);
+  useGoneElement(element, navigation);
   return element ?? null;
 }
 
-function DialogRoute({ route }: NativeStackScreenProps<any>) {
+// A screen or popup whose element is gone (an address from before a reload) leaves at once,
+// rather than stand blank.
+function useGoneElement(element: React.ReactElement | undefined, navigation: NativeStackScreenProps<any>['navigation']) {
+  useEffect(() => {
+    if (element !== undefined) return;
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace(HOME_ROUTE);
+  }, [element, navigation]);
+}
+
+function DialogRoute({ route, navigation }: NativeStackScreenProps<any>) {
   const { id, barrierDismissible = true, refuseBack = false, fullScreen = false } = route.params as { id: string } & DialogOptions;
   const [element] = useState(() => takeElement(id));
   useEffect(() => () => releaseElement(id), [id]);
+  useGoneElement(element, navigation);
   useFocusEffect(
     React.useCallback(() => {
       if (!refuseBack || Platform.OS !== 'android') return undefined;
@@ -105,7 +118,7 @@ export function MyApp() {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer ref={navigatorKey} theme={theme} documentTitle={{ formatter: () => '禾岚' }}>
+        <NavigationContainer ref={navigatorKey} theme={theme} linking={linking} documentTitle={{ formatter: () => '禾岚' }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }} screenLayout={screenLayout}>
             <Stack.Screen name={HOME_ROUTE} component={RootHome} />
             {Object.entries(routes).map(([name, component]) => (

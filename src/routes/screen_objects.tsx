@@ -6,6 +6,8 @@ import { navigatorKey, sameFields } from './navigator';
 // name. The element waits here, keyed by its route, until the route is closed.
 const elements = new Map<string, React.ReactElement>();
 let nextId = 1;
+// Ids of this page load only: an address of an earlier load never finds a newer element.
+const LOAD = Date.now().toString(36);
 
 export const SCREEN_OBJECT_ROUTE = 'ScreenObject';
 export const DIALOG_ROUTE = 'Dialog';
@@ -34,7 +36,7 @@ function push(route: string, element: React.ReactElement, extra: object = {}): s
     const { id: topId, ...topExtra } = (top.params ?? {}) as { id?: string };
     if (topId !== undefined && sameElement(elements.get(topId), element) && sameFields(topExtra, extra)) return null;
   }
-  const id = String(nextId++);
+  const id = `${LOAD}-${nextId++}`;
   elements.set(id, element);
   navigatorKey.dispatch(StackActions.push(route, { id, ...extra }));
   return id;
@@ -51,9 +53,17 @@ export function showDialog(element: React.ReactElement, options: DialogOptions =
 }
 
 export function takeElement(id: string): React.ReactElement | undefined {
+  const i = closed.indexOf(id);
+  if (i >= 0) closed.splice(i, 1);
   return elements.get(id);
 }
 
+// Closed screens stay a while, so that the browser's forward button can bring them back.
+const KEEP_CLOSED = 30;
+const closed: string[] = [];
+
 export function releaseElement(id: string): void {
-  elements.delete(id);
+  if (closed.includes(id)) return;
+  closed.push(id);
+  while (closed.length > KEEP_CLOSED) elements.delete(closed.shift()!);
 }

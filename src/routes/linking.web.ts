@@ -1,0 +1,20 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { HOME_ROUTE } from './navigator';
+import { routes } from './routes';
+import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE } from './screen_objects';
+
+// In the browser every screen has an address in the tab's history, so the browser's back
+// and forward buttons move through the app's screens instead of leaving it. A screen opened
+// from an address always has the shell below it.
+export const linking: LinkingOptions<Record<string, object | undefined>> = {
+  prefixes: [],
+  config: {
+    initialRouteName: HOME_ROUTE,
+    screens: {
+      [HOME_ROUTE]: '',
+      ...Object.fromEntries(Object.keys(routes).map((name) => [name, name])),
+      [SCREEN_OBJECT_ROUTE]: 'page/:id',
+      [DIALOG_ROUTE]: 'popup/:id',
+    },
+  },
+};
