@@ -93,6 +93,19 @@ test.describe('goods poster', () => {
     expect(req.rawQuery).not.toContain(token);
     await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/posters-goods.png' });
+    // The card scrolls clear of the share bar (110 high at the foot): the QR box and its hint
+    // can be brought fully above it.
+    const barTop = page.viewportSize()!.height - 110;
+    const qr = page.getByTestId('poster-qr');
+    await page.mouse.move(187, 300);
+    await expect(async () => {
+      await page.mouse.wheel(0, 200);
+      const [box, hint] = [await qr.boundingBox(), await page.getByText('长按二维码识别').boundingBox()];
+      expect(box!.y + box!.height).toBeLessThanOrEqual(barTop);
+      expect(hint!.y + hint!.height).toBeLessThanOrEqual(barTop);
+      expect(box!.y).toBeGreaterThanOrEqual(0);
+    }).toPass({ timeout: 10_000 });
+    await page.screenshot({ path: 'e2e/artifacts/posters-goods-scrolled.png' });
   });
 });
 

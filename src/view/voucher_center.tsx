@@ -120,6 +120,8 @@ export function VoucherCenter() {
 }
 
 const YULE_TILE = (ScreenUtil.screenWidth - 60) / 4;
+// 95 on the design; a screen too narrow for three of them in a row gets smaller ones.
+const COMM_TILE = Math.min(95, (ScreenUtil.screenWidth - 60) / 3);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
@@ -127,8 +129,8 @@ const styles = StyleSheet.create({
   commCard: { height: 210, borderRadius: 10, overflow: 'hidden' },
   cardTitle: { marginTop: 15, fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: ColorConfig.INPUT_FONT_COLOR },
   commRow: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 20, marginTop: 20, overflow: 'hidden' },
-  commTile: { width: 95, alignItems: 'center' },
-  commPicture: { width: 95, height: 95, borderRadius: 10, overflow: 'hidden', backgroundColor: ColorConfig.COLOR_F0F0F0 },
+  commTile: { width: COMM_TILE, alignItems: 'center' },
+  commPicture: { width: COMM_TILE, height: COMM_TILE, borderRadius: 10, overflow: 'hidden', backgroundColor: ColorConfig.COLOR_F0F0F0 },
   tileName: { marginTop: 6, fontSize: ScreenUtil.sp(13), color: ColorConfig.INPUT_FONT_COLOR, textAlign: 'center' },
   tileSub: { marginTop: 2, fontSize: ScreenUtil.sp(11), color: ColorConfig.COLOR_999999, textAlign: 'center' },
   yuleCard: { marginTop: 10, backgroundColor: ColorConfig.WHITE, borderRadius: 10, paddingBottom: 20, marginBottom: 10 },
