@@ -132,3 +132,65 @@ describe('the web build is served with a Content-Security-Policy', () => {
     expect(String(headers['content-security-policy'])).toContain("frame-ancestors 'none'");
   });
 });
+
+describe('connections', () => {
+  let server: SampleServer;
+  beforeAll(async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<html><head></head><body></body></html>');
+    server = await startSampleServer({ quiet: true, webDir: web });
+  });
+  afterAll(() => server.close());
+
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => setImmediate(r));
+  };
+
+  it.each([
+    ['a path that is not there', 'api', '/nothing'],
+    ['a picture', 'api', '/static/banner/home1.svg'],
+    ['the H5 page', 'api', '/html/x'],
+    ['a control route it does not have', 'api', '/__log'],
+    ['the web build', 'web', '/index.html'],
+    ['a page of the web build', 'web', '/some/page'],
+  ])('%s: the answer waits for the whole request, and the connection serves the next one', async (_n, which, p) => {
+    const origin = which === 'web' ? server.webOrigin! : server.apiOrigin;
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    const send = (parts: string[]) =>
+      new Promise<{ status: number; early: boolean }>((resolve, reject) => {
+        let sent = false;
+        const req = http.request(`${origin}${p}`, { method: 'POST', agent }, (res) => {
+          const early = !sent;
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, early }));
+        });
+        req.on('socket', (s) => sockets.add(s));
+        req.on('error', reject);
+        req.flushHeaders();
+        req.write(parts[0]);
+        // Many turns of the loop: time enough for the server to answer the first part.
+        void turns(50).then(() => {
+          sent = true;
+          req.end(parts[1]);
+        });
+      });
+    const first = await send(['{"a":', '1}']);
+    const second = await send(['{"b":', '2}']);
+    agent.destroy();
+    expect(first.early).toBe(false);
+    expect(second.early).toBe(false);
+    expect(second.status).toBe(first.status);
+    expect(sockets.size).toBe(1);
+  });
+
+  it('tells clients it keeps an idle connection far longer than they keep one', async () => {
+    const hint = await new Promise<string>((resolve, reject) => {
+      http.get(`${server.apiOrigin}/static/banner/home1.svg`, (res) => {
+        res.resume();
+        resolve(String(res.headers['keep-alive'] ?? ''));
+      }).on('error', reject);
+    });
+    expect(Number(/timeout=(\d+)/.exec(hint)?.[1])).toBeGreaterThanOrEqual(60);
+  });
+});

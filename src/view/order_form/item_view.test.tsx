@@ -109,8 +109,8 @@ describe('ItemView', () => {
     await pull();
     expect(list().props.data).toHaveLength(20);
     await act(async () => {
+      // The held page is let go; settle waits for it to arrive.
       jest.advanceTimersByTime(300);
-      await new Promise((r) => jest.requireActual('timers').setTimeout(r, 300));
       await settle(30);
     });
     expect(list().props.data).toHaveLength(20);
