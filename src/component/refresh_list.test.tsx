@@ -16,6 +16,10 @@ const mockPull = { byGesture: false };
 jest.mock('../platform/pull_refresh', () => {
   const actual = jest.requireActual('../platform/pull_refresh');
   return {
+    LIST_BOX_STYLE: actual.LIST_BOX_STYLE,
+    LIST_SCROLL_STYLE: actual.LIST_SCROLL_STYLE,
+    NATIVE_TITLE: true,
+    listenUserInput: actual.listenUserInput,
     get PULL_BY_GESTURE() {
       return mockPull.byGesture;
     },
@@ -49,13 +53,25 @@ function renderList(props: Partial<RefreshListProps<string>> = {}) {
 
 const list = () => screen.UNSAFE_getByType(FlatList);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
-const endReached = () => act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+// The user's own drag takes the rows to their end.
+const scrollEvent = (offset: number, content = 600, height = 500) => ({
+  nativeEvent: { contentOffset: { x: 0, y: offset }, contentSize: { width: 375, height: content }, layoutMeasurement: { width: 375, height } },
+});
+const endReached = () =>
+  act(() => {
+    list().props.onScrollBeginDrag();
+    list().props.onScroll(scrollEvent(0));
+    list().props.onScroll(scrollEvent(100));
+    list().props.onScrollEndDrag();
+  });
 
 describe('RefreshList', () => {
-  it('shows its header, its rows and, with load-more, the footer', () => {
+  it('shows its header and its rows; the footer takes no room until a load', async () => {
     renderList({ header: <Text>页头</Text>, onLoad: async () => undefined });
     for (const t of ['页头', ...rows]) expect(screen.getByText(t)).toBeTruthy();
-    expect(screen.getByTestId('refresh-footer')).toBeTruthy();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+    await act(async () => endReached());
+    expect(screen.getByText('加载成功')).toBeTruthy();
   });
 
   it('without a load handler has no footer and asks for nothing at the end', () => {
@@ -68,6 +84,11 @@ describe('RefreshList', () => {
     renderList({ data: [], empty: <Text>暂无内容</Text>, onLoad: async () => undefined });
     expect(screen.getByText('暂无内容')).toBeTruthy();
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
+
+  it('an empty list whose rows failed to come says so in its footer', () => {
+    renderList({ data: [], loadFailed: true, onLoad: async () => undefined });
+    expect(screen.getByText(EasyConfig.footer.loadFailedText)).toBeTruthy();
   });
 
   it('a pull runs the refresh handler and the indicator lasts until it settles', async () => {
@@ -159,7 +180,10 @@ describe('RefreshList', () => {
     endReached();
     expect(onLoad).toHaveBeenCalledTimes(1);
     await act(async () => refresh.resolve());
-    await act(async () => list().props.onEndReached({ distanceFromEnd: 0 }));
+    await act(async () => {
+      list().props.onScroll(scrollEvent(0));
+      endReached();
+    });
     expect(onLoad).toHaveBeenCalledTimes(2);
   });
 
@@ -170,6 +194,99 @@ describe('RefreshList', () => {
     expect(screen.getByText(EasyConfig.footer.loadingText)).toBeTruthy();
     act(() => controller.finishLoad());
     expect(screen.queryByText(EasyConfig.footer.loadingText)).toBeNull();
+  });
+});
+
+describe('RefreshList paging', () => {
+  const box = () => screen.getByTestId('paged');
+  const touch = (y: number) => ({ nativeEvent: { pageY: y } });
+  // A finger dragged up the screen by `by` points.
+  const pullUp = (by = 40) =>
+    act(async () => {
+      box().props.onTouchStart(touch(400));
+      box().props.onTouchMove(touch(400 - by / 2));
+      box().props.onTouchMove(touch(400 - by));
+      box().props.onTouchEnd(touch(400 - by));
+    });
+
+  function paged(answers: number[] = []) {
+    const onLoad = jest.fn(async () => answers.shift() ?? 0);
+    renderList({ onLoad, testID: 'paged' });
+    return onLoad;
+  }
+
+  it.each([
+    ['rows that leave the view unfilled', () => act(() => list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } }))],
+    ['content that grows or shrinks', () => act(() => list().props.onContentSizeChange(375, 300))],
+    ['a scroll set from code (or by the browser) to the end', () => act(() => list().props.onScroll(scrollEvent(100)))],
+    ['a drag up in the middle of the rows', async () => {
+      act(() => list().props.onScroll(scrollEvent(0, 2000)));
+      await pullUp();
+    }],
+    ['a drag down at the end', () =>
+      act(async () => {
+        act(() => list().props.onScroll(scrollEvent(100)));
+        box().props.onTouchStart(touch(300));
+        box().props.onTouchMove(touch(360));
+      })],
+  ])('asks for nothing on %s', async (_what, run) => {
+    const onLoad = paged();
+    await run();
+    expect(onLoad).not.toHaveBeenCalled();
+  });
+
+  it("asks when the user's scroll reaches the end, then on every pull-up there, also after an empty page", async () => {
+    const onLoad = paged([20, 0, 0]);
+    await act(async () => endReached());
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    // More scroll events at the end ask nothing more.
+    await act(async () => list().props.onScroll(scrollEvent(100)));
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await pullUp();
+    expect(onLoad).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('加载成功')).toBeTruthy();
+    await pullUp();
+    await pullUp();
+    expect(onLoad).toHaveBeenCalledTimes(4);
+  });
+
+  it('a pull-up asks when the rows do not fill the view, once per pull', async () => {
+    const onLoad = paged();
+    act(() => {
+      list().props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 600 } } });
+      list().props.onContentSizeChange(375, 200);
+    });
+    await act(async () => {
+      box().props.onTouchStart(touch(400));
+      for (const y of [370, 340, 300, 250]) box().props.onTouchMove(touch(y));
+      box().props.onTouchEnd(touch(250));
+    });
+    expect(onLoad).toHaveBeenCalledTimes(1);
+  });
+
+  it('a busy list asks nothing more on a pull-up', async () => {
+    const d = deferred();
+    const onLoad = jest.fn(() => d.promise);
+    renderList({ onLoad, testID: 'paged' });
+    await act(async () => endReached());
+    await pullUp();
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(EasyConfig.footer.noMoreText)).toBeNull();
+    await act(async () => d.resolve());
+  });
+
+  it('tells a row that comes into view, each time it comes back', () => {
+    const seen = jest.fn();
+    renderList({ onItemSeen: seen });
+    const viewable = (index: number, isViewable: boolean) =>
+      act(() => list().props.onViewableItemsChanged({ viewableItems: [], changed: [{ item: rows[index], index, key: rows[index], isViewable }] }));
+    viewable(1, true);
+    viewable(1, false);
+    viewable(1, true);
+    expect(seen.mock.calls).toEqual([
+      ['香蕉', 1],
+      ['香蕉', 1],
+    ]);
   });
 });
 

@@ -8,7 +8,10 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
+  type ViewToken,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type StyleProp,
@@ -16,7 +19,7 @@ import {
 } from 'react-native';
 import { EasyConfig } from '../conflg/easy_config';
 import { ScreenUtil } from '../utils/screen_util';
-import { LIST_SCROLL_STYLE, PULL_BY_GESTURE, nativeRefreshControl } from '../platform/pull_refresh';
+import { LIST_BOX_STYLE, LIST_SCROLL_STYLE, NATIVE_TITLE, PULL_BY_GESTURE, listenUserInput, nativeRefreshControl } from '../platform/pull_refresh';
 
 // Texts, colours and trigger distances of the pull-down header and the load-more
 // footer; the EasyConfig tables have this shape. Without a failure text a failed
@@ -148,6 +151,15 @@ export function headerText(phase: HeaderPhase, config: RefreshHeaderConfig): str
   }
 }
 
+// A scroll this soon after the user's touch, wheel or key is the user's own.
+const USER_SCROLL_MS = 700;
+// Wheel turns this far apart belong to one gesture.
+const WHEEL_GESTURE_MS = 250;
+// A drag upwards this far at the end is a pull-up.
+export const PULL_UP_PX = 20;
+
+type PointerLike = { nativeEvent: { pointerType?: string; pageY?: number; buttons?: number } };
+
 // How long "刷新成功" stays before the header folds away.
 const DONE_SHOW_MS = 600;
 const FOLD_MS = 200;
@@ -162,8 +174,13 @@ export type RefreshListProps<T> = {
   empty?: React.ReactElement | null;
   // Pull-down refresh; its indicator ends when the promise settles.
   onRefresh?: () => Promise<unknown>;
-  // Load-more at the end; absent, the list has no footer and loads nothing.
+  // Load-more: asked when the user's scroll reaches the end and on every pull-up
+  // there; absent, the list has no footer and loads nothing.
   onLoad?: () => Promise<unknown>;
+  // The rows' first load failed: an empty list says so in its footer.
+  loadFailed?: boolean;
+  // A row came into view (again).
+  onItemSeen?: (item: T, index: number) => void;
   // What the footer reads once a load has ended.
   footerLoadedText?: string;
   headerConfig?: RefreshHeaderConfig;
@@ -185,6 +202,8 @@ export function RefreshList<T>({
   empty,
   onRefresh,
   onLoad,
+  loadFailed = false,
+  onItemSeen,
   footerLoadedText = '加载成功',
   headerConfig = EasyConfig.header,
   footerConfig = EasyConfig.footer,
@@ -203,8 +222,8 @@ export function RefreshList<T>({
 
   // Handlers and configs change with every render of the caller; the gesture and
   // the controller read them through refs.
-  const live = useRef({ onRefresh, onLoad, headerConfig, footerConfig });
-  live.current = { onRefresh, onLoad, headerConfig, footerConfig };
+  const live = useRef({ onRefresh, onLoad, headerConfig, footerConfig, onItemSeen });
+  live.current = { onRefresh, onLoad, headerConfig, footerConfig, onItemSeen };
   const refreshing = useRef(false);
   const loading = useRef(false);
   const refreshRun = useRef(0);
@@ -345,18 +364,165 @@ export function RefreshList<T>({
     [pull, runRefresh, moveHeader, setPhase, scroll],
   );
 
+  // Paging: the next page is asked when the user's own scroll reaches the end, and
+  // on every pull-up at the end (a drag or wheel upwards of the rows), once per
+  // gesture. Nothing else asks: not rows that leave the view unfilled, not the
+  // content growing, not a scroll set from code.
+  const metrics = useRef({ offset: 0, height: 0, content: 0 });
+  const wasAtEnd = useRef(false);
+  const userUntil = useRef(0);
+  const dragging = useRef(false);
+  const gesture = useRef({ startY: 0, pulled: false, active: false });
+  const wheelIdle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const boxRef = useRef<View>(null);
+
+  const atEnd = useCallback(() => {
+    const m = metrics.current;
+    return m.content - (m.offset + m.height) <= live.current.footerConfig.triggerDistance;
+  }, []);
+
+  const userMoved = useCallback(() => {
+    userUntil.current = Date.now() + USER_SCROLL_MS;
+  }, []);
+
+  const pullUp = useCallback(() => {
+    if (gesture.current.pulled) return;
+    gesture.current.pulled = true;
+    void runLoad();
+  }, [runLoad]);
+
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scroll.offset = e.nativeEvent.contentOffset.y;
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      scroll.offset = contentOffset.y;
+      const m = metrics.current;
+      metrics.current = { offset: contentOffset.y, height: layoutMeasurement?.height ?? m.height, content: contentSize?.height ?? m.content };
+      const users = dragging.current || Date.now() < userUntil.current;
+      // A scroll that follows the user's goes on being the user's (a fling).
+      if (users) userMoved();
+      const end = atEnd();
+      if (end && !wasAtEnd.current && users) {
+        gesture.current.pulled = gesture.current.active;
+        void runLoad();
+      }
+      wasAtEnd.current = end;
     },
-    [scroll],
+    [scroll, atEnd, runLoad, userMoved],
   );
+
+  const onContentSizeChange = useCallback(
+    (_w: number, h: number) => {
+      metrics.current = { ...metrics.current, content: h };
+      wasAtEnd.current = atEnd();
+    },
+    [atEnd],
+  );
+
+  const onListLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      metrics.current = { ...metrics.current, height: e.nativeEvent.layout.height };
+      wasAtEnd.current = atEnd();
+    },
+    [atEnd],
+  );
+
+  const startGesture = useCallback(
+    (y: number) => {
+      gesture.current = { startY: y, pulled: false, active: true };
+      userMoved();
+    },
+    [userMoved],
+  );
+
+  const moveGesture = useCallback(
+    (y: number) => {
+      userMoved();
+      if (gesture.current.active && gesture.current.startY - y > PULL_UP_PX && atEnd()) pullUp();
+    },
+    [atEnd, pullUp, userMoved],
+  );
+
+  const endGesture = useCallback(() => {
+    gesture.current.active = false;
+  }, []);
+
+  const touch = useMemo(
+    () => ({
+      onTouchStart: (e: GestureResponderEvent) => startGesture(e.nativeEvent.pageY),
+      onTouchMove: (e: GestureResponderEvent) => moveGesture(e.nativeEvent.pageY),
+      onTouchEnd: endGesture,
+      onTouchCancel: endGesture,
+      // The mouse (in the browser): touches come as touch events above.
+      onPointerDown: (e: PointerLike) => {
+        if (e.nativeEvent.pointerType === 'mouse') startGesture(e.nativeEvent.pageY ?? 0);
+      },
+      onPointerMove: (e: PointerLike) => {
+        if (e.nativeEvent.pointerType === 'mouse' && e.nativeEvent.buttons) moveGesture(e.nativeEvent.pageY ?? 0);
+      },
+      onPointerUp: (e: PointerLike) => {
+        if (e.nativeEvent.pointerType === 'mouse') endGesture();
+      },
+    }),
+    [startGesture, moveGesture, endGesture],
+  );
+
+  useEffect(() => {
+    const stop = listenUserInput(boxRef.current, {
+      wheel: (dy) => {
+        userMoved();
+        // One run of wheel turns is one gesture.
+        if (!gesture.current.active) gesture.current = { startY: 0, pulled: false, active: true };
+        if (wheelIdle.current) clearTimeout(wheelIdle.current);
+        wheelIdle.current = setTimeout(() => {
+          wheelIdle.current = null;
+          gesture.current.active = false;
+        }, WHEEL_GESTURE_MS);
+        if (dy > 0 && atEnd()) pullUp();
+      },
+      key: userMoved,
+    });
+    return () => {
+      stop();
+      if (wheelIdle.current) clearTimeout(wheelIdle.current);
+    };
+  }, [atEnd, pullUp, userMoved]);
+
+  const scrollFlags = useMemo(
+    () => ({
+      onScrollBeginDrag: () => {
+        dragging.current = true;
+      },
+      onScrollEndDrag: () => {
+        dragging.current = false;
+        userMoved();
+      },
+      onMomentumScrollBegin: () => {
+        dragging.current = true;
+      },
+      onMomentumScrollEnd: () => {
+        dragging.current = false;
+      },
+    }),
+    [userMoved],
+  );
+
+  // "Comes into view", not "is built": the list builds rows ahead of the view.
+  const viewability = useRef({
+    viewabilityConfig: { itemVisiblePercentThreshold: 1, minimumViewTime: 0 },
+    onViewableItemsChanged: ({ changed }: { changed: ViewToken<T>[] }) => {
+      const seen = live.current.onItemSeen;
+      if (!seen) return;
+      for (const t of changed) if (t.isViewable && t.index !== null) seen(t.item, t.index);
+    },
+  }).current;
 
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
 
-  const showFooter = onLoad !== undefined && data.length > 0;
+  // An empty list shows its footer only to say that its rows failed to come.
+  const emptyFailed = data.length === 0 && (loadFailed || footerPhase === 'failed');
+  const showFooter = (onLoad !== undefined && data.length > 0) || emptyFailed;
   const footer = showFooter ? (
-    <LoadFooter phase={footerPhase} config={footerConfig} loadedText={footerLoadedText} />
+    <LoadFooter phase={emptyFailed ? 'failed' : footerPhase} config={footerConfig} loadedText={footerLoadedText} />
   ) : null;
 
   const refreshControl =
@@ -371,8 +537,15 @@ export function RefreshList<T>({
       : undefined;
 
   return (
-    <View style={[styles.box, style]} testID={testID} {...(PULL_BY_GESTURE ? responder.panHandlers : null)}>
+    <View
+      ref={boxRef}
+      style={[styles.box, LIST_BOX_STYLE, style]}
+      testID={testID}
+      {...(onLoad ? touch : null)}
+      {...(PULL_BY_GESTURE ? responder.panHandlers : null)}
+    >
       {PULL_BY_GESTURE ? <PullHeader height={pull} phase={headerPhase} config={headerConfig} /> : null}
+      {!PULL_BY_GESTURE && !NATIVE_TITLE && headerPhase !== 'idle' ? <StatusBand phase={headerPhase} config={headerConfig} /> : null}
       <FlatList
         ref={listRef}
         data={data}
@@ -381,9 +554,11 @@ export function RefreshList<T>({
         ListHeaderComponent={header}
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
-        onEndReached={showFooter ? () => void runLoad() : undefined}
-        onEndReachedThreshold={0.3}
         onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onListLayout}
+        {...scrollFlags}
+        {...(onItemSeen ? viewability : null)}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
         initialNumToRender={6}
@@ -414,9 +589,23 @@ function PullHeader({ height, phase, config }: { height: Animated.Value; phase: 
   );
 }
 
+// The refresh's texts where the phone's own indicator shows none: the indicator
+// still follows the finger, this band says what it does.
+function StatusBand({ phase, config }: { phase: HeaderPhase; config: RefreshHeaderConfig }) {
+  const text = headerText(phase, config);
+  if (!text) return null;
+  return (
+    <View style={[styles.band, { backgroundColor: config.bgColor }]} pointerEvents="none" testID="refresh-status">
+      <Text style={[styles.text, { color: config.textColor }]}>{text}</Text>
+    </View>
+  );
+}
+
 function LoadFooter({ phase, config, loadedText }: { phase: FooterPhase; config: RefreshFooterConfig; loadedText: string }) {
   const text =
     phase === 'loading' ? config.loadingText : phase === 'loaded' ? loadedText : phase === 'failed' ? config.loadFailedText ?? '' : '';
+  // At rest the footer takes no room: a short list ends with its last row.
+  if (!text && phase !== 'loading') return null;
   return (
     <View style={[styles.footer, { backgroundColor: config.bgColor }]} testID="refresh-footer">
       {phase === 'loading' ? <ActivityIndicator size="small" color={config.textColor} /> : null}
@@ -433,5 +622,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { fontSize: ScreenUtil.sp(16), marginRight: 8 },
   text: { fontSize: ScreenUtil.sp(13), marginLeft: 8 },
+  band: { height: 30, alignItems: 'center', justifyContent: 'center' },
   footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,9 @@ import { Platform, RefreshControl, type RefreshControlProps, type ViewStyle } fr
 // handler of ours above a native scroll view would be cancelled by it.
 export const PULL_BY_GESTURE = false;
 
+// iOS shows the refresh title under its spinner; Android's spinner has no text.
+export const NATIVE_TITLE = Platform.OS === 'ios';
+
 export type NativeRefreshProps = {
   refreshing: boolean;
   onRefresh: () => void;
@@ -28,3 +31,11 @@ export function nativeRefreshControl({ refreshing, onRefresh, title, color, back
 }
 
 export const LIST_SCROLL_STYLE: ViewStyle = {};
+export const LIST_BOX_STYLE: ViewStyle = {};
+
+export type UserInput = { wheel(deltaY: number): void; key(): void };
+
+// A phone has no wheel: its drags come to the list as touches.
+export function listenUserInput(_node: unknown, _on: UserInput): () => void {
+  return () => undefined;
+}

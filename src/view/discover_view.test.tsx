@@ -5,6 +5,7 @@ import { DiscoverView, placeholderTabs } from './discover_view';
 import { TabbarViewTb } from './discover_tabbar_view/tabbar_view_tb';
 import * as discover_model from '../model/discover_model';
 import { useSampleServer, settle } from '../../jest/sample_server';
+import { loadOffered, reachEnd } from '../../jest/list_gestures';
 import * as navigator from '../routes/navigator';
 
 const sample = useSampleServer();
@@ -90,7 +91,7 @@ describe('TabbarViewTb', () => {
   const refresh = () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
   const loadMore = () =>
     act(async () => {
-      list().props.onEndReached({ distanceFromEnd: 0 });
+      reachEnd(list());
       await settle(40);
     });
   const pause = () => act(() => jest.advanceTimersByTime(2000));
@@ -153,7 +154,7 @@ describe('TabbarViewTb', () => {
     render(<TabbarViewTb id={1} />);
     await flush();
     sample.server.fail('/appartic/list', { mode: 'delay', ms: 500, times: 1 });
-    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    reachEnd(list());
     await act(async () => {
       await settle(10);
       refresh();

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { lookup } from '../app/registry';
 import { useModel } from '../app/use_model';
 import type { JdGoodsList, PddGoodsList, TbGoodsList } from '../viewmodel/home_viewmodel';
@@ -25,9 +25,23 @@ export function linesOf(rows: readonly Row[], perLine = 2): Row[][] {
   return lines;
 }
 
+// Lines that hold the same goods as before stay the same objects, so a page that
+// arrives builds only its own lines.
+export function keepLines(prev: readonly Row[][], next: Row[][]): Row[][] {
+  return next.map((line, i) => {
+    const old = prev[i];
+    return old && old.length === line.length && old.every((r, j) => r === line[j]) ? old : line;
+  });
+}
+
 // The page's rows in lines, following every notification of its model.
 export function useGoodsLines(page: GoodsTabPage): Row[][] {
   const model = useModel(page.model());
   const { list } = model;
-  return useMemo(() => linesOf(list), [list, model.version]);
+  const last = useRef<Row[][]>([]);
+  return useMemo(() => {
+    last.current = keepLines(last.current, linesOf(list));
+    return last.current;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [list, model.version]);
 }

@@ -10,6 +10,7 @@ import { lookup } from '../app/registry';
 import { ApiErr, EventBusManager, HomeTop, MeunPush } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
+import { loadOffered, reachEnd } from '../../jest/list_gestures';
 import * as navigator from '../routes/navigator';
 import * as utils from '../utils/utils';
 
@@ -44,7 +45,7 @@ const answerDelayed = () =>
 
 async function loadMore() {
   await act(async () => {
-    list().props.onEndReached({ distanceFromEnd: 0 });
+    reachEnd(list());
     await settle(40);
   });
 }
@@ -160,6 +161,24 @@ describe('HomeView pull-to-refresh', () => {
   });
 });
 
+describe('HomeView first pages', () => {
+  it.each(['http500', 'drop', 'nonjson'] as const)('a JD first page that fails (%s) does not hold up the other lists; the empty list says so and a pull reloads it', async (mode) => {
+    sample.server.fail('/jingdong/getGoodsList', { mode, times: 1 });
+    await openHome();
+    expect(paths(GOODS_LISTS)).toEqual(GOODS_LISTS);
+    expect(lookup('PddGoodsList').list.length).toBeGreaterThan(0);
+    expect(lookup('TbGoodsList').list.length).toBeGreaterThan(0);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await act(async () => {
+      refreshControl().props.onRefresh();
+      await settle(40);
+    });
+    expect(sample.requests('/jingdong/getGoodsList').map((r) => r.query.page)).toEqual(['1', '1']);
+    expect(lookup('JdGoodsList').list).toHaveLength(20);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});
+
 describe('HomeView load-more', () => {
   it('reads "加载成功" after a page and "没有更多了" after an empty one, then pauses', async () => {
     await openHome();
@@ -169,10 +188,10 @@ describe('HomeView load-more', () => {
     expect(lookup('JdGoodsList').list).toHaveLength(40);
     // Load-more goes away from 1 s to 2 s after the load.
     act(() => jest.advanceTimersByTime(1000));
-    expect(list().props.onEndReached).toBeUndefined();
+    expect(loadOffered(list())).toBe(false);
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
     act(() => jest.advanceTimersByTime(1000));
-    expect(list().props.onEndReached).toBeDefined();
+    expect(loadOffered(list())).toBe(true);
 
     lookup('JdGoodsList').page = 99;
     await loadMore();
@@ -182,7 +201,7 @@ describe('HomeView load-more', () => {
   it('a page that arrives after a pull started is replaced by the first page', async () => {
     await openHome();
     sample.server.fail('/jingdong/getGoodsList', { mode: 'delay', ms: 500, times: 1 });
-    act(() => list().props.onEndReached({ distanceFromEnd: 0 }));
+    reachEnd(list());
     await act(async () => {
       await settle(10);
       refreshControl().props.onRefresh();
@@ -192,6 +211,21 @@ describe('HomeView load-more', () => {
     expect(sample.requests('/jingdong/getGoodsList').map((r) => r.query.page)).toEqual(['1', '2', '1']);
     expect(lookup('JdGoodsList').list).toHaveLength(20);
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  it('a pull does not wait for a slow page of the list: the first page comes at once, the late page is dropped', async () => {
+    await openHome();
+    sample.server.fail('/jingdong/getGoodsList', { mode: 'delay', ms: 20_000, times: 1 });
+    reachEnd(list());
+    await act(async () => {
+      await settle(10);
+      refreshControl().props.onRefresh();
+      await settle(40);
+    });
+    expect(sample.requests('/jingdong/getGoodsList').map((r) => r.query.page)).toEqual(['1', '2', '1']);
+    expect(refreshControl().props.refreshing).toBe(false);
+    await answerDelayed();
+    expect(lookup('JdGoodsList').list).toHaveLength(20);
   });
 
   it('works on the selected list', async () => {

@@ -63,6 +63,7 @@ export function HomeView() {
   const global = useModel(lookup('Global'));
   const index = useIndex();
   const lines = useGoodsLines(pages[index] ?? JdView);
+  const failed = (pages[index] ?? JdView).model().failed;
 
   useEffect(() => {
     state.mounted = true;
@@ -153,6 +154,7 @@ export function HomeView() {
           header={header}
           onRefresh={state.onRefresh}
           onLoad={state._loadEnabled ? state.onLoad : undefined}
+          loadFailed={failed}
           footerLoadedText={state._footerLoadedText}
           headerConfig={EasyConfig.header}
           footerConfig={EasyConfig.footer}

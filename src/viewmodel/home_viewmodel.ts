@@ -13,6 +13,8 @@ abstract class HomeGoodsList extends ChangeNotifier {
   list: Row[] = [];
   page = 0;
   isLoading = false;
+  // The last page asked for failed (no answer, or an answer without rows list).
+  failed = false;
   // Each load is numbered; only the latest one may clear the flag or change the list.
   private loadId = 0;
 
@@ -24,8 +26,9 @@ abstract class HomeGoodsList extends ChangeNotifier {
 
   // Loads the first page (init) or the next one; gives the number of rows added,
   // 0 at once while a load of this list runs. A failed page is asked for again.
+  // A first page does not wait for a running load: that load's page is dropped.
   async setList({ init = false }: { init?: boolean } = {}): Promise<number> {
-    if (this.isLoading) return 0;
+    if (this.isLoading && !init) return 0;
     const id = ++this.loadId;
     const timer = setTimeout(() => {
       if (this.loadId === id) this.isLoading = false;
@@ -33,10 +36,20 @@ abstract class HomeGoodsList extends ChangeNotifier {
     this.isLoading = true;
     const page = init ? 1 : this.page + 1;
     try {
-      const answer = await this.fetch(page);
+      let answer: unknown;
+      try {
+        answer = await this.fetch(page);
+      } catch (e) {
+        if (this.loadId === id) this.setFailed(true);
+        throw e;
+      }
       if (this.loadId !== id) return 0;
       // A refusal comes back as the envelope: a page without rows, asked for again.
-      if (!Array.isArray(answer)) return 0;
+      if (!Array.isArray(answer)) {
+        this.setFailed(true);
+        return 0;
+      }
+      this.failed = false;
       const rows = answer.filter(isMap).map((r) => this.fixRow(r));
       this.list = init ? rows : [...this.list, ...rows];
       this.page = page;
@@ -46,6 +59,12 @@ abstract class HomeGoodsList extends ChangeNotifier {
       clearTimeout(timer);
       if (this.loadId === id) this.isLoading = false;
     }
+  }
+
+  private setFailed(failed: boolean): void {
+    if (this.failed === failed) return;
+    this.failed = failed;
+    this.notifyListeners();
   }
 }
 

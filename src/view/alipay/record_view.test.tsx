@@ -5,6 +5,7 @@ import { RecordRow, RecordView, cashAmount } from './record_view';
 import { lookup } from '../../app/registry';
 import { ColorConfig } from '../../conflg/color_config';
 import { useSampleServer, settle } from '../../../jest/sample_server';
+import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 
 const sample = useSampleServer();
 
@@ -32,7 +33,7 @@ const list = () => screen.UNSAFE_getByType(FlatList);
 const pages = () => sample.requests('/user/cashList').map((r) => r.query);
 const loadMore = async () => {
   await act(async () => {
-    list().props.onEndReached({ distanceFromEnd: 0 });
+    reachEnd(list());
     await settle(30);
   });
 };

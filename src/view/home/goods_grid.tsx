@@ -72,7 +72,7 @@ function GoodsCard({ goods, user }: { goods: Json; user: Json }) {
 }
 
 // Goods cards two to a line; the grid follows sign-in and sign-out for the rebate.
-export function ListViewElement({ list }: { list: readonly Json[] }) {
+export const ListViewElement = React.memo(function ListViewElement({ list }: { list: readonly Json[] }) {
   const user = useModel(lookup('UserInfo')).userInfo;
   return (
     <View style={styles.grid}>
@@ -81,7 +81,7 @@ export function ListViewElement({ list }: { list: readonly Json[] }) {
       ))}
     </View>
   );
-}
+});
 
 const CARD_W = (ScreenUtil.screenWidth - 29) / 2;
 

@@ -20,8 +20,6 @@ export class HomeViewState {
   checkData: Json = {};
   isChecked = false;
   mounted = true;
-  // The goods-page loads this tab started, per list, so a refresh can wait for one.
-  private pending = new Map<number, Promise<number>>();
 
   constructor(private readonly rebuild: () => void) {}
 
@@ -85,22 +83,14 @@ export class HomeViewState {
     return true;
   }
 
-  private track(index: number, load: Promise<number>): Promise<number> {
-    this.pending.set(index, load);
-    const clear = () => {
-      if (this.pending.get(index) === load) this.pending.delete(index);
-    };
-    load.then(clear, clear);
-    return load;
-  }
-
   // First pages of JD, Pinduoduo and Taobao, one after the other; a list that
   // already holds rows (a second home page) keeps them.
+  // A list that fails does not hold up the ones after it.
   async init(): Promise<void> {
     for (const index of [0, 2, 1]) {
       const model = modelAt(index)!;
       if (model.page > 0) continue;
-      await this.track(index, model.setList());
+      await model.setList().catch(() => 0);
     }
   }
 
@@ -115,10 +105,8 @@ export class HomeViewState {
     const index = _index;
     const model = modelAt(index);
     if (!model) return;
-    // A page of this list still on its way lands first; the first page then replaces it.
-    const running = this.pending.get(index);
-    if (running) await running.catch(() => undefined);
-    await this.track(index, model.setList({ init: true }));
+    // A page of this list still on its way is dropped: the first page replaces it.
+    await model.setList({ init: true });
   };
 
   onLoad = async (): Promise<void> => {
@@ -129,7 +117,7 @@ export class HomeViewState {
       this.loadingBottomControl();
       return;
     }
-    const added = model ? await this.track(index, model.setList()) : 0;
+    const added = model ? await model.setList() : 0;
     this.setState(() => {
       this._footerLoadedText = added > 0 ? '加载成功' : '没有更多了';
     });

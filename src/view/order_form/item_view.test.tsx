@@ -8,6 +8,7 @@ import { EasyLoading } from '../../platform/toast';
 import * as screenObjects from '../../routes/screen_objects';
 import * as userModel from '../../model/user_model';
 import { useSampleServer, settle } from '../../../jest/sample_server';
+import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 
 const sample = useSampleServer();
 
@@ -16,7 +17,7 @@ const tab = (type: string, name = '淘宝', icon = 'assets/images/shop/tb.png'):
 const asked = () => sample.requests('/order/list').map((r) => `${r.query.type}:${r.query.page}:${r.query.pageSize}`);
 const list = () => screen.UNSAFE_getByType(FlatList);
 const endReached = () => act(async () => {
-  list().props.onEndReached?.({ distanceFromEnd: 0 });
+  reachEnd(list());
   await settle(30);
 });
 const pull = () => act(async () => {
@@ -62,9 +63,9 @@ describe('ItemView', () => {
     expect(first).toBe(20);
     expect(screen.getByText('加载成功')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));
-    expect(list().props.onEndReached).toBeUndefined();
+    expect(loadOffered(list())).toBe(false);
     act(() => jest.advanceTimersByTime(500));
-    expect(list().props.onEndReached).toBeDefined();
+    expect(loadOffered(list())).toBe(true);
     await endReached();
     expect(asked()).toEqual(['taobao:1:20', 'taobao:2:20', 'taobao:3:20']);
     expect(list().props.data).toHaveLength(26);
@@ -103,7 +104,7 @@ describe('ItemView', () => {
     await flush();
     sample.server.fail('/order/list', { mode: 'delay', ms: 200, times: 1 });
     act(() => {
-      list().props.onEndReached({ distanceFromEnd: 0 });
+      reachEnd(list());
     });
     await act(async () => settle(5));
     await pull();

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LdRecordView } from './ld_view';
 import { lookup } from '../../app/registry';
 import { useSampleServer, settle } from '../../../jest/sample_server';
+import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 
 const sample = useSampleServer();
 
@@ -25,7 +26,7 @@ const list = () => screen.UNSAFE_getByType(FlatList);
 const rowCount = () => list().props.data.length;
 const endReached = () =>
   act(async () => {
-    list().props.onEndReached?.({ distanceFromEnd: 0 });
+    reachEnd(list());
     await settle(30);
   });
 const tab = (name: string) => act(() => fireEvent.press(screen.getByRole('tab', { name })));
@@ -84,7 +85,7 @@ describe('LdRecordView', () => {
     expect(rowCount()).toBe(23);
     expect(screen.getByText('加载成功')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1500));
-    expect(list().props.onEndReached).toBeUndefined();
+    expect(loadOffered(list())).toBe(false);
     act(() => jest.advanceTimersByTime(500));
     await endReached();
     expect(asked().at(-1)).toBe('exchangeList:3:20');
@@ -116,7 +117,7 @@ describe('LdRecordView', () => {
     await endReached();
     expect(screen.queryByText('加载成功')).toBeNull();
     act(() => jest.advanceTimersByTime(1500));
-    expect(list().props.onEndReached).toBeDefined();
+    expect(loadOffered(list())).toBe(true);
     await endReached();
     expect(asked().at(-1)).toBe('getLdList:2:20');
     expect(rowCount()).toBe(40);

@@ -185,6 +185,20 @@ describe('storefront pull', () => {
     expect(refreshes()).toBe(expected);
   });
 
+  it('a finger pulls with touch events; the pointer the browser cancels after a few pixels ends nothing', async () => {
+    await open(JdShopView);
+    fireEvent(body(), 'touchMove', { nativeEvent: { pageY: 200 } });
+    fireEvent(body(), 'pointerCancel', { nativeEvent: { pointerType: 'touch' } });
+    // The finger's pointer moves are no second pull.
+    fireEvent(body(), 'pointerMove', { nativeEvent: { pageY: 900, pointerType: 'touch' } });
+    for (const y of [240, 320]) fireEvent(body(), 'touchMove', { nativeEvent: { pageY: y } });
+    await act(async () => {
+      fireEvent(body(), 'touchEnd', { nativeEvent: { pageY: 320 } });
+      await settle(40);
+    });
+    expect(refreshes()).toBe(1);
+  });
+
   it('a pull covers the rows until just after its release, so the release is no tap', async () => {
     await open(JdShopView);
     move(200);

@@ -9,7 +9,7 @@ import { PULL_BY_GESTURE } from '../../platform/pull_refresh';
 import { CategoryStrip, listenOffset } from './category_pager';
 import { ShopFrontState } from './shop_front_state';
 import { FlexibleSpace } from './shop_header';
-import { HEADER_H, RefreshHeader } from './shop_pull';
+import { HEADER_H, RefreshHeader, type PointerLike } from './shop_pull';
 import type { ShopTwin } from './shop_twin';
 import { ShopView } from './shop_view';
 import { LoadFailed } from '../../component/load_failed';
@@ -104,9 +104,12 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
         <ShopAppBar controller={state.searchController} logo={twin.logo} onSearch={state.search} />
         <View
           style={[styles.flex, NO_SELECT]}
-          onPointerMove={state._onPointerMove as never}
-          onPointerUp={state._onPointerUp as never}
-          onPointerCancel={state._onPointerCancel}
+          onTouchMove={state._onPointerMove}
+          onTouchEnd={state._onPointerUp}
+          onTouchCancel={state._onPointerCancel}
+          onPointerMove={mouseOnly(state._onPointerMove) as never}
+          onPointerUp={mouseOnly(state._onPointerUp) as never}
+          onPointerCancel={mouseOnly(state._onPointerCancel) as never}
           testID="shop-body"
         >
           <View style={styles.flex} {...swipe.panHandlers}>
@@ -128,6 +131,15 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
     </View>
   );
 }
+
+// A finger's pull comes as touch events: the browser cancels a finger's pointer once
+// it takes the drag over, which would end the pull after a few pixels.
+const mouseOnly =
+  (handler: (e: PointerLike) => void) =>
+  (e: PointerLike): void => {
+    const kind = e.nativeEvent.pointerType;
+    if (kind === undefined || kind === 'mouse') handler(e);
+  };
 
 // A mouse drag for the pull would otherwise select the rows' text in the browser.
 const NO_SELECT = { userSelect: 'none' } as ViewStyle;

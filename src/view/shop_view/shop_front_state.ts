@@ -140,7 +140,7 @@ export class ShopFrontState {
   };
 
   // A pull the system took over ends without a refresh.
-  _onPointerCancel = (): void => {
+  _onPointerCancel = (_e?: unknown): void => {
     this.startY = 0;
     this.pullOffset = 0;
     this.refreshScrollController.jumpTo(0);

@@ -93,7 +93,7 @@ export class ShopRefreshController extends ChangeNotifier {
   }
 }
 
-export type PointerLike = { nativeEvent: { pageY?: number; clientY?: number; buttons?: number } };
+export type PointerLike = { nativeEvent: { pageY?: number; clientY?: number; buttons?: number; pointerType?: string } };
 
 export const pointerY = (e: PointerLike): number => e.nativeEvent.pageY ?? e.nativeEvent.clientY ?? 0;
 

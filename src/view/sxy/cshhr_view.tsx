@@ -9,7 +9,7 @@ import { pop } from '../../routes/navigator';
 import { showDialog } from '../../routes/screen_objects';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin } from '../../utils/utils';
-import { PageTrigger, SxyItemView, textOf, type Article } from './sxy_item_view';
+import { SxyItemView, textOf, type Article } from './sxy_item_view';
 
 const CATEGORY = 124;
 const TRIGGER_FROM_END = 10;
@@ -134,6 +134,9 @@ export function CshhrView() {
           refreshController={refreshController}
           onRefresh={onRefresh}
           keyExtractor={(a, i) => `${textOf(a.article_id)}-${i}`}
+          onItemSeen={(_a, i) => {
+            if (i === articles.length - TRIGGER_FROM_END) nextPage();
+          }}
           empty={
             <View>
               {banner}
@@ -141,7 +144,7 @@ export function CshhrView() {
             </View>
           }
           renderItem={(a, i) => (
-            <PageTrigger active={i === articles.length - TRIGGER_FROM_END} onBuild={nextPage}>
+            <>
               {i === 0 ? (
                 <View>
                   {banner}
@@ -153,7 +156,7 @@ export function CshhrView() {
               ) : (
                 <SxyItemView data={a} />
               )}
-            </PageTrigger>
+            </>
           )}
         />
       </View>

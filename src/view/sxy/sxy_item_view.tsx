@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useModel } from '../../app/use_model';
 import { lookup } from '../../app/registry';
@@ -34,16 +34,6 @@ export function SxyItemView({ data }: { data: Article }) {
       </View>
     </Pressable>
   );
-}
-
-// Runs `onBuild` when the row it wraps is built as the paging trigger: when it comes
-// into view, and again whenever it becomes the trigger row while shown.
-export function PageTrigger({ active, onBuild, children }: { active: boolean; onBuild: () => void; children: React.ReactNode }) {
-  useEffect(() => {
-    if (active) onBuild();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active]);
-  return <>{children}</>;
 }
 
 const styles = StyleSheet.create({

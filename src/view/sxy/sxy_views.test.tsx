@@ -1,4 +1,5 @@
 import React from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SxyIndexView, sectionOf } from './sxy_index_view';
 import { ZfylView } from './zfyl_view';
@@ -165,16 +166,45 @@ describe('ZfylView', () => {
     expect(objects[0].type).toBe(Lazy.SxyDetailsView);
   });
 
+  // Rows `from` to `to` come into view, as the list reports them.
+  const seeRows = (from: number, to: number) =>
+    act(() => {
+      const list = screen.UNSAFE_getByType(FlatList);
+      const changed = [];
+      for (let index = from; index <= to; index++) changed.push({ item: list.props.data[index], key: String(index), index, isViewable: true });
+      list.props.onViewableItemsChanged({ viewableItems: changed, changed });
+    });
+
   it.each([
-    [3, ['121:1']],
-    [5, ['121:1', '121:2']],
-  ])('with %i articles loaded asks for %p', async (n, expected) => {
+    ['3 articles, all in view', 3, 2, ['121:1']],
+    ['5 articles, all in view: the trigger row is the first', 5, 4, ['121:1', '121:2']],
+    ['20 articles, the first 6 in view', 20, 5, ['121:1']],
+  ])('%s: asks for %p', async (_what, n, lastSeen, expected) => {
     overrideRoute('GET /business/catelist', (ctx) => ok(ctx.query.page === '1' ? articles(n) : []));
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     render(<ZfylView data={{ title: '增粉引流', id: 121 }} />);
     await flush();
+    // Built rows ask for nothing: only rows that come into view do.
+    expect(listRequests().map((r) => r.split(':').slice(0, 2).join(':'))).toEqual(['121:1']);
+    seeRows(0, lastSeen);
+    await flush();
     expect(listRequests().map((r) => r.split(':').slice(0, 2).join(':'))).toEqual(expected);
-    expect(screen.getAllByRole('button', { name: /^文章/ })).toHaveLength(n);
+    expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(n);
+  });
+
+  it('row 15 coming into view asks for the next page, each time it comes back, also after an empty page', async () => {
+    overrideRoute('GET /business/catelist', (ctx) => ok(ctx.query.page === '1' ? articles(20) : []));
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<ZfylView data={{ title: '增粉引流', id: 121 }} />);
+    await flush();
+    seeRows(10, 14);
+    await flush();
+    expect(listRequests().map((r) => r.split(':').slice(0, 2).join(':'))).toEqual(['121:1']);
+    seeRows(15, 16);
+    await flush();
+    seeRows(15, 15);
+    await flush();
+    expect(listRequests().map((r) => r.split(':').slice(0, 2).join(':'))).toEqual(['121:1', '121:2', '121:3']);
   });
 });
 

@@ -4,7 +4,7 @@ import { getPublicAppBar } from '../../component/appbar';
 import { RefreshList, useRefreshController } from '../../component/refresh_list';
 import { ColorConfig } from '../../conflg/color_config';
 import { getBusinessCatelistApi } from '../../model/sxy_model';
-import { PageTrigger, SxyItemView, textOf, type Article } from './sxy_item_view';
+import { SxyItemView, textOf, type Article } from './sxy_item_view';
 
 export type ZfylViewProps = { data: { title: string; id: number | string } };
 
@@ -51,13 +51,16 @@ export function ZfylView({ data }: ZfylViewProps) {
         refreshController={refreshController}
         onRefresh={onRefresh}
         keyExtractor={(a, i) => `${textOf(a.article_id)}-${i}`}
+        onItemSeen={(_a, i) => {
+          if (i === articles.length - TRIGGER_FROM_END) nextPage();
+        }}
         renderItem={(a, i) => {
           console.log(i);
           return (
-            <PageTrigger active={i === articles.length - TRIGGER_FROM_END} onBuild={nextPage}>
+            <>
               {i === 0 ? <View style={styles.top} /> : null}
               <SxyItemView data={a} />
-            </PageTrigger>
+            </>
           );
         }}
       />
