@@ -135,8 +135,10 @@ describe('MeituanView', () => {
 });
 
 describe('MeituanPoster', () => {
-  it('shows the offer picture with a QR code of the given address', () => {
+  it('shows the offer picture with a QR code of the given address', async () => {
     render(<MeituanPoster url={MEITUAN.url} />);
+    // The QR code draws once its library has arrived.
+    await act(async () => void (await import('react-native-qrcode-svg')));
     expect(screen.getByText('分享')).toBeTruthy();
     expect(screen.UNSAFE_getByType(QrCode).props).toMatchObject({ value: MEITUAN.url, quietZone: 3 });
   });

@@ -241,9 +241,11 @@ describe('InvitePosterLog', () => {
     expect(inviteQrContent()).toBe(`${APPConfig.h5url}?token=`);
   });
 
-  it('sharing without a swipe captures the first poster design at index 0', () => {
+  it('sharing without a swipe captures the first poster design at index 0', async () => {
     const goShare = jest.spyOn(share_utils, 'goShare').mockResolvedValue(undefined);
     render(<InvitePosterLog />);
+    // The posters' QR codes draw once their library has arrived.
+    await act(async () => void (await import('react-native-qrcode-svg')));
     expect(screen.UNSAFE_getAllByType(PosterItem3)).toHaveLength(1);
     expect(screen.UNSAFE_getAllByType(PosterItem2)).toHaveLength(1);
     expect(screen.UNSAFE_getAllByType(PosterItem1)).toHaveLength(1);

@@ -230,13 +230,14 @@ describe('back from the screen itself (iOS swipe, browser back, stack back)', ()
   const { createNativeStackNavigator } = require('@react-navigation/native-stack') as typeof import('@react-navigation/native-stack');
   const { Text } = require('react-native') as typeof import('react-native');
   const Stack = createNativeStackNavigator();
+  const HomeStub = () => <Text>首页</Text>;
 
   async function openInStack(backInHistory: boolean) {
     pop.mockRestore();
     render(
       <NavigationContainer ref={navigator.navigatorKey}>
         <Stack.Navigator>
-          <Stack.Screen name="Home" component={() => <Text>首页</Text>} />
+          <Stack.Screen name="Home" component={HomeStub} />
           <Stack.Screen name="Web">{() => <InappWebview url="https://h5.example/a" backInHistory={backInHistory} />}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,
