@@ -32,7 +32,8 @@ const cases: Case[] = [
     path: '/vip/paycdk',
     open: async (page) => {
       await openEntry(page, 'VIP兑换');
-      await page.getByPlaceholder('请输入CDK，注意区分大小写').fill('VIPTEST0001');
+      // A code of its own: the wallet test redeems VIPTEST0001 on the same sample server.
+      await page.getByPlaceholder('请输入CDK，注意区分大小写').fill('VIPTEST0002');
     },
     tap: (page) => page.getByText('立即验证，完成兑换'),
     done: (page) => page.getByText('兑换成功'),
