@@ -71,6 +71,17 @@ const cases: Case[] = [
     tap: (page) => page.getByRole('button', { name: '邀请3人领取奖励' }),
     done: (page) => page.getByRole('button', { name: '邀请3人已领取' }),
   },
+  {
+    name: 'city partner application',
+    path: '/business/subbusiness',
+    open: async (page) => {
+      await page.getByRole('tab', { name: '商学院' }).click();
+      await page.getByRole('button', { name: '城市合伙人', exact: true }).click();
+      await expect(page.getByRole('heading', { name: '城市合伙人' })).toBeVisible();
+    },
+    tap: (page) => page.getByRole('button', { name: '申请城市合伙人' }),
+    done: (page) => page.getByRole('button', { name: '确定' }),
+  },
 ];
 
 test.describe('sent once', () => {

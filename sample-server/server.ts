@@ -8,6 +8,7 @@ import type { Ctx, Envelope } from './core';
 import { h5Document } from './h5';
 import { qrReply } from './qr';
 import { webBuildPolicy } from './csp';
+import { plan, withNullRows, withWrongTypes, type Chaos } from './chaos';
 
 export const API_BASE = '/index.php/api/app/v1';
 
@@ -32,6 +33,8 @@ export type SampleServer = {
   log: LoggedRequest[];
   faults: Map<string, Fault>;
   fail(path: string, fault: Fault): void;
+  // Spoils every API reply from the seed, until the next reset.
+  spoil(chaos: Chaos | null): void;
   reset(): void;
   close(): Promise<void>;
 };
@@ -119,6 +122,9 @@ export async function startSampleServer(
   if (opts.quiet) state.quiet = true;
   const log: LoggedRequest[] = [];
   const faults = new Map<string, Fault>();
+  let chaos: Chaos | null = null;
+  // How often each path was asked while spoiling: the same walk spoils the same replies.
+  const asked = new Map<string, number>();
   const say = (...a: unknown[]) => {
     if (!opts.quiet) console.log(...a);
   };
@@ -181,9 +187,24 @@ export async function startSampleServer(
           return send(res, 200, JSON.stringify({ code: 403, msg: '登录已过期，请重新登录', data: null }), 'application/json');
       }
 
+      const spoilt = chaos ? plan(chaos, sub, (asked.set(sub, (asked.get(sub) ?? 0) + 1), asked.get(sub)!)) : null;
+      if (spoilt && spoilt.delayMs > 0) {
+        held++;
+        try {
+          await sleep(spoilt.delayMs);
+        } finally {
+          held--;
+        }
+      }
+      if (spoilt?.spoil === 'drop') return void req.socket.destroy();
+      if (spoilt?.spoil === 'http500') return send(res, 500, '{"code":500,"msg":"server error"}', 'application/json');
+      if (spoilt?.spoil === 'nonjson') return send(res, 200, '<html><body>maintenance</body></html>', 'text/html');
+
       const handler = allRoutes[`${req.method} ${sub}`];
       const ctx: Ctx = { method: req.method ?? 'GET', path: sub, query, body: typeof body === 'object' && body ? body : {}, headers, token: headers.token ?? '' };
-      const envelope: Envelope = handler ? await handler(ctx, state) : { code: 404, msg: `没有这个接口：${sub}`, data: null };
+      let envelope: Envelope = handler ? await handler(ctx, state) : { code: 404, msg: `没有这个接口：${sub}`, data: null };
+      if (spoilt?.spoil === 'nullrows') envelope = { ...envelope, data: withNullRows(envelope.data) };
+      if (spoilt?.spoil === 'wrongtypes') envelope = { ...envelope, data: withWrongTypes(envelope.data, spoilt.rand) };
       send(res, 200, JSON.stringify(envelope), 'application/json; charset=utf-8');
     } catch (e) {
       send(res, 500, JSON.stringify({ code: 500, msg: String(e), data: null }), 'application/json');
@@ -202,6 +223,10 @@ export async function startSampleServer(
     const body = text ? JSON.parse(text) : {};
     if (p === '/__fail') {
       server.fail(body.path, { mode: body.mode, ms: body.ms, times: body.times });
+      return json(true);
+    }
+    if (p === '/__chaos') {
+      server.spoil(body.seed === undefined ? null : { seed: Number(body.seed), maxDelayMs: Number(body.maxDelayMs ?? 0) });
       return json(true);
     }
     if (p === '/__reset') {
@@ -266,7 +291,13 @@ export async function startSampleServer(
     fail(p, fault) {
       faults.set(p, { ...fault });
     },
+    spoil(c) {
+      chaos = c;
+      asked.clear();
+    },
     reset() {
+      chaos = null;
+      asked.clear();
       faults.clear();
       log.length = 0;
     },

@@ -5,6 +5,7 @@ import { ColorConfig } from '../../conflg/color_config';
 import * as shop_model from '../../model/shop_model';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
+import { rowsOf } from '../../utils/text';
 import { GoodsView } from './goods_view';
 
 type Json = Record<string, any>;
@@ -69,9 +70,10 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
       s.askedAt = -1;
       return;
     }
-    if (answer.length === 0) return;
+    const rows = rowsOf(answer);
+    if (rows.length === 0) return;
     const list = s.goodsList;
-    s.goodsList = [...list.slice(0, -1), ...(answer as Json[]), list[list.length - 1]];
+    s.goodsList = [...list.slice(0, -1), ...rows, list[list.length - 1]];
     redraw();
   }, [s, type]);
 

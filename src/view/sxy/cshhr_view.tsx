@@ -10,6 +10,7 @@ import { showDialog } from '../../routes/screen_objects';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin } from '../../utils/utils';
 import { SxyItemView, textOf, type Article } from './sxy_item_view';
+import { useInFlight } from '../../utils/in_flight';
 
 const CATEGORY = 124;
 const TRIGGER_FROM_END = 10;
@@ -36,6 +37,8 @@ export async function subbusiness(): Promise<void> {
 
 // City partners: the articles of their category, searchable by title, and the application.
 export function CshhrView() {
+  // One application at a time: a second tap while it is out would apply twice.
+  const applying = useInFlight();
   const refreshController = useRefreshController();
   const [search, setSearch] = useState('');
   const searchRef = useRef('');
@@ -81,7 +84,7 @@ export function CshhrView() {
   };
 
   const banner = (
-    <Pressable accessibilityRole="button" accessibilityLabel="申请城市合伙人" onPress={() => void subbusiness().catch(() => undefined)}>
+    <Pressable accessibilityRole="button" accessibilityLabel="申请城市合伙人" onPress={() => void applying(subbusiness).catch(() => undefined)}>
       <Image source={assetImages['assets/images/sxy/bj.png']} style={styles.banner} resizeMode="stretch" />
     </Pressable>
   );
