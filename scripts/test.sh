@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Installs what the tests need and runs every test: type check, unit and component
-# tests (jest), the native bundle check, and the browser tests (Chromium).
+# Installs what the tests need and runs every test: type check, import loops, unit and
+# component tests (jest), the native bundle check, and the browser tests (Chromium).
 # Ends with one line "N passed, N failed".
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -42,6 +42,8 @@ check() { # name, command...
 }
 
 check "type check" npx tsc --noEmit
+# No file imports a file that imports it back (directly or through others).
+check "import loops" npx depcruise --config .dependency-cruiser.cjs src
 
 echo "== unit and component tests"
 rm -f .jest-results.json

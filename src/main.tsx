@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, HOME_ROUTE, pop } from './routes/navigator';
 import { routes } from './routes/routes';
 import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE, releaseElement, takeElement, type DialogOptions } from './routes/screen_objects';
+import { objectElement } from './routes/object_routes';
 import { MeunView } from './view/meun_view';
 import { ToastHost } from './platform/toast';
 import { PreferenceUtils } from './utils/preference_utils';
@@ -57,7 +58,7 @@ async function init() {
 
 function ScreenObjectRoute({ route, navigation }: NativeStackScreenProps<any>) {
   const id = (route.params as { id: string }).id;
-  const [element] = useState(() => takeElement(id));
+  const [element] = useState(() => objectElement(takeElement(id)));
   useEffect(() => () => releaseElement(id), [id]);
   useGoneElement(element, navigation);
   return element ?? null;
@@ -75,7 +76,7 @@ function useGoneElement(element: React.ReactElement | undefined, navigation: Nat
 
 function DialogRoute({ route, navigation }: NativeStackScreenProps<any>) {
   const { id, barrierDismissible = true, refuseBack = false, fullScreen = false } = route.params as { id: string } & DialogOptions;
-  const [element] = useState(() => takeElement(id));
+  const [element] = useState(() => objectElement(takeElement(id)));
   useEffect(() => () => releaseElement(id), [id]);
   useGoneElement(element, navigation);
   useFocusEffect(

@@ -6,14 +6,15 @@ import { ScreenUtil } from '../utils/screen_util';
 import { pushNamed } from '../routes/navigator';
 import { lookup } from '../app/registry';
 import { isLogin, launchURL, routesPush } from '../utils/utils';
+import { isNamedObject, type ScreenObject } from '../routes/screen_objects';
 
 // One entry of the entry tables: "type" 0 names a route, 1 an H5 address; a screen
-// object in "path" is pushed as it is.
+// object in "path" (an element or a screen given by name) is pushed as it is.
 export type TabEntry = {
   icon: string;
   title: string;
   subhead?: string;
-  path: string | React.ReactElement;
+  path: string | ScreenObject;
   type?: number;
   isToken?: boolean;
   [key: string]: unknown;
@@ -58,7 +59,7 @@ export async function onEntryTap(items: TabEntry[], entry: TabEntry): Promise<vo
     }
     return;
   }
-  if (React.isValidElement(path)) routesPush(path);
+  if (React.isValidElement(path) || isNamedObject(path)) routesPush(path);
 }
 
 // Entry icons over titles, in one row or a grid that scrolls with its screen.

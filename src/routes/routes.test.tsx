@@ -1,5 +1,5 @@
 import React from 'react';
-import { render, screen, act } from '@testing-library/react-native';
+import { render, screen, act, fireEvent } from '@testing-library/react-native';
 import { routes } from './routes';
 import { navigatorKey, pushNamed } from './navigator';
 import { MyApp } from '../main';
@@ -67,10 +67,11 @@ describe('sign-in screen on refusal', () => {
 });
 
 describe('one push per tap', () => {
-  const { pushScreen, showDialog } = require('./screen_objects') as typeof import('./screen_objects');
+  const { pushScreen, screenObject, showDialog } = require('./screen_objects') as typeof import('./screen_objects');
   const { Text } = require('react-native') as typeof import('react-native');
   const Page = ({ data }: { data: object }) => <Text>{JSON.stringify(data)}</Text>;
   const row = { id: 1, title: 'a' };
+  const confirm = () => undefined;
 
   it.each<[string, () => void, string[]]>([
     ['the same named screen twice', () => [1, 2].forEach(() => pushNamed('VipexView')), ['Home', 'VipexView']],
@@ -78,6 +79,9 @@ describe('one push per tap', () => {
     ['equal arguments built afresh', () => [1, 2].forEach(() => pushScreen(<Page data={{ ...row }} />)), ['Home', 'ScreenObject']],
     ['the same popup twice', () => [1, 2].forEach(() => showDialog(<Page data={row} />)), ['Home', 'Dialog']],
     ['other arguments', () => [1, 2].forEach((id) => pushScreen(<Page data={{ id }} />)), ['Home', 'ScreenObject', 'ScreenObject']],
+    ['the same screen by name twice', () => [1, 2].forEach(() => pushScreen(screenObject('SxyDetailsView', { data: { ...row } }))), ['Home', 'ScreenObject']],
+    ['the same popup by name twice', () => [1, 2].forEach(() => showDialog(screenObject('AuthPopup', { type: 'jd', onConfirm: confirm }))), ['Home', 'Dialog']],
+    ['a screen by name, then by other arguments', () => [1, 2].forEach((id) => pushScreen(screenObject('SxyDetailsView', { data: { id } }))), ['Home', 'ScreenObject', 'ScreenObject']],
     ['another screen', () => ['VipexView', 'SetupView'].forEach((n) => pushNamed(n)), ['Home', 'VipexView', 'SetupView']],
   ])('%s', async (_name, pushes, expected) => {
     await launch();
@@ -93,3 +97,40 @@ describe('one push per tap', () => {
     expect(stack()).toEqual(['Home', 'VipexView']);
   });
 });
+
+describe('screens and popups opened by name', () => {
+  const { objectElement, objectRoutes } = require('./object_routes') as typeof import('./object_routes');
+  const { pushScreen, screenObject, showDialog } = require('./screen_objects') as typeof import('./screen_objects');
+
+  it('each name of the table stands for its component; an element stays itself; an unknown name is nothing', () => {
+    for (const [name, component] of Object.entries(objectRoutes)) {
+      expect(objectElement({ name, props: { a: 1 } })).toMatchObject({ type: component, props: { a: 1 } });
+    }
+    const element = <Page />;
+    expect(objectElement(element)).toBe(element);
+    expect(objectElement({ name: 'NoSuchView', props: {} })).toBeUndefined();
+    expect(objectElement(undefined)).toBeUndefined();
+  });
+
+  it('a popup given by name opens over the screen with its props, and closes by going back', async () => {
+    await launch();
+    const onConfirm = jest.fn();
+    await act(async () => void showDialog(screenObject('AuthPopup', { type: 'pdd', onConfirm })));
+    expect(stack()).toEqual(['Home', 'Dialog']);
+    fireEvent.press(screen.getByText('去拼多多授权'));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+    await act(async () => navigatorKey.goBack());
+    expect(stack()).toEqual(['Home']);
+  });
+
+  it('a screen given by name is pushed as a page and loads its code', async () => {
+    await launch();
+    await act(async () => void pushScreen(screenObject('SxyDetailsView', { data: { article_id: 1, title: '商学院文章' } })));
+    expect(stack()).toEqual(['Home', 'ScreenObject']);
+    expect(await screen.findByText('商学院文章')).toBeTruthy();
+  });
+});
+
+function Page() {
+  return null;
+}

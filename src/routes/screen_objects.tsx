@@ -2,9 +2,20 @@ import React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { navigatorKey, sameFields } from './navigator';
 
-// Screens that take arguments, and popups, are pushed as elements rather than by
-// name. The element waits here, keyed by its route, until the route is closed.
-const elements = new Map<string, React.ReactElement>();
+// Screens that take arguments, and popups, are pushed as objects rather than as named
+// stack routes: an element, or a name with its props for code below the screens, which
+// imports none of them. The object waits here, keyed by its route, until the route is
+// closed.
+
+// Name -> props of the screens and popups opened by name. The table that gives each
+// name its component (object_routes.tsx) fills this in.
+export interface ObjectRoutes {}
+export type ObjectRouteName = keyof ObjectRoutes;
+
+export type NamedObject = { name: string; props: object };
+export type ScreenObject = React.ReactElement | NamedObject;
+
+const elements = new Map<string, ScreenObject>();
 let nextId = 1;
 // Ids of this page load only: an address of an earlier load never finds a newer element.
 const LOAD = Date.now().toString(36);
@@ -23,12 +34,28 @@ export type DialogOptions = {
   fullScreen?: boolean;
 };
 
-// The same element type with the same props: the screen or popup a second tap would open again.
-function sameElement(a: React.ReactElement | undefined, b: React.ReactElement): boolean {
-  return !!a && a.type === b.type && a.key === b.key && sameFields(a.props as object, b.props as object);
+export function isNamedObject(object: unknown): object is NamedObject {
+  if (typeof object !== 'object' || object === null || React.isValidElement(object)) return false;
+  const { name, props } = object as Partial<NamedObject>;
+  return typeof name === 'string' && typeof props === 'object' && props !== null;
 }
 
-function push(route: string, element: React.ReactElement, extra: object = {}): string | null {
+// A screen or popup given by its name, to push or to hand to code that pushes it.
+export function screenObject<K extends ObjectRouteName>(name: K, props: ObjectRoutes[K]): NamedObject {
+  return { name, props: props as object };
+}
+
+// The same element type (or name) with the same props: the screen or popup a second tap
+// would open again.
+function sameElement(a: ScreenObject | undefined, b: ScreenObject): boolean {
+  if (!a) return false;
+  if (isNamedObject(a) || isNamedObject(b)) {
+    return isNamedObject(a) && isNamedObject(b) && a.name === b.name && sameFields(a.props, b.props);
+  }
+  return a.type === b.type && a.key === b.key && sameFields(a.props as object, b.props as object);
+}
+
+function push(route: string, element: ScreenObject, extra: object = {}): string | null {
   if (!navigatorKey.isReady()) return null;
   // One push per tap: the very screen or popup already on top is not opened again.
   const top = navigatorKey.getRootState()?.routes.at(-1);
@@ -43,16 +70,19 @@ function push(route: string, element: React.ReactElement, extra: object = {}): s
 }
 
 // Pushes a screen object as a full page.
-export function pushScreen(element: React.ReactElement): string | null {
-  return push(SCREEN_OBJECT_ROUTE, element);
+export function pushScreen(object: ScreenObject): string | null {
+  return push(SCREEN_OBJECT_ROUTE, object);
 }
 
 // Opens a popup over the current screen; it closes by going back.
-export function showDialog(element: React.ReactElement, options: DialogOptions = {}): string | null {
-  return push(DIALOG_ROUTE, element, options);
+export function showDialog(object: ScreenObject, options: DialogOptions = {}): string | null {
+  return push(DIALOG_ROUTE, object, options);
 }
 
-export function takeElement(id: string): React.ReactElement | undefined {
+// A popup that is a whole page sliding up from below, closed only by its own controls.
+export const SLIDE_UP_PAGE: DialogOptions = { barrierDismissible: false, fromBottom: true, fullScreen: true };
+
+export function takeElement(id: string): ScreenObject | undefined {
   const i = closed.indexOf(id);
   if (i >= 0) closed.splice(i, 1);
   return elements.get(id);

@@ -7,8 +7,6 @@ import { PreferenceUtils } from './preference_utils';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
 import * as launcher from '../platform/url_launcher';
-import { ConsultView, InappWebview, ZfylView } from '../routes/lazy_screens';
-import { AuthPopup } from '../component/auth_popup';
 import { ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
@@ -39,8 +37,8 @@ async function dispatch(record: Record<string, any>) {
   await settle();
 }
 
-const pushed = () => pushScreen.mock.calls.map(([el]) => el as React.ReactElement<any>);
-const dialogs = () => showDialog.mock.calls.map(([el]) => el as React.ReactElement<any>);
+const pushed = () => pushScreen.mock.calls.map(([el]) => el as screens.NamedObject & { props: any });
+const dialogs = () => showDialog.mock.calls.map(([el]) => el as screens.NamedObject & { props: any });
 const loadingShown = () => EasyLoading.current()?.kind === 'loading';
 
 describe('signed out', () => {
@@ -58,7 +56,7 @@ describe('pages and screens', () => {
   it('type 1 opens the address in the in-app browser page', async () => {
     await dispatch({ type: 1, ad_link: 'https://act.example/618' });
     const [page] = pushed();
-    expect(page.type).toBe(InappWebview);
+    expect(page.name).toBe('InappWebview');
     expect(page.props).toEqual({ url: 'https://act.example/618', backInHistory: true, askLocation: false });
   });
 
@@ -90,7 +88,7 @@ describe('pages and screens', () => {
   ])('type 2 %s opens the business-school category %s', async (link, title, id) => {
     await dispatch({ type: 2, ad_link: link });
     const [page] = pushed();
-    expect(page.type).toBe(ZfylView);
+    expect(page.name).toBe('ZfylView');
     expect(page.props.data).toEqual({ title, id });
   });
 
@@ -109,7 +107,7 @@ describe('pages and screens', () => {
     const record = { type: 6, title: '省钱攻略', content: '', applink: '77' };
     await dispatch(record);
     const [page] = pushed();
-    expect(page.type).toBe(ConsultView);
+    expect(page.name).toBe('ConsultView');
     expect(page.props.data).toBe(record);
   });
 
@@ -147,7 +145,7 @@ describe('type 3: shop activity links', () => {
     await dispatch({ type: 3, platform: 2, ad_link: 'https://pro.jd.com/act' });
     expect(launch).not.toHaveBeenCalled();
     const [popup] = dialogs();
-    expect(popup.type).toBe(AuthPopup);
+    expect(popup.name).toBe('AuthPopup');
     expect(popup.props.type).toBe('jd');
     popup.props.onConfirm();
     await settle();

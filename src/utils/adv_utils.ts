@@ -1,14 +1,11 @@
-import React from 'react';
 import { lookup } from '../app/registry';
 import { advConfig } from '../conflg/adv_config';
 import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
-import { isLogin, launchURL, navWebview, openJd, routesPush } from './utils';
+import { isLogin, launchURL, navWebview, openJd } from './utils';
 import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../model/shop_model';
 import { pushNamed } from '../routes/navigator';
-import { showDialog } from '../routes/screen_objects';
-import { AuthPopup } from '../component/auth_popup';
-import { ConsultView, ZfylView } from '../routes/lazy_screens';
+import { pushScreen, screenObject, showDialog } from '../routes/screen_objects';
 
 type Json = Record<string, any>;
 
@@ -106,7 +103,7 @@ async function dispatch(record: Json): Promise<void> {
       return;
     }
     case 6:
-      routesPush(React.createElement(ConsultView, { data: record }));
+      pushScreen(screenObject('ConsultView', { data: record }));
       return;
     default:
       return;
@@ -130,7 +127,7 @@ export async function advApi(platform: number, adLink: string): Promise<void> {
       const bindUrl = isMap(answer.bind_url) ? answer.bind_url.mobile_url : undefined;
       if (!isText(bindUrl)) return;
       // Stays open: the user comes back to it from the authorisation page.
-      showDialog(React.createElement(AuthPopup, { type: 'pdd', onConfirm: () => void launchURL(bindUrl, { url: bindUrl }) }));
+      showDialog(screenObject('AuthPopup', { type: 'pdd', onConfirm: () => void launchURL(bindUrl, { url: bindUrl }) }));
       return;
     }
     const click = answer.click_url;
@@ -144,7 +141,7 @@ export function getPage(name: string): void {
   console.log(name);
   const sxy = SXY_PAGES[name];
   if (sxy) {
-    routesPush(React.createElement(ZfylView, { data: { title: sxy.title, id: sxy.id } }));
+    pushScreen(screenObject('ZfylView', { data: { title: sxy.title, id: sxy.id } }));
     return;
   }
   pushNamed(name);

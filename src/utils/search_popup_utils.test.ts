@@ -2,7 +2,6 @@ import React from 'react';
 import { lookup } from '../app/registry';
 import * as screens from '../routes/screen_objects';
 import { navigatorKey } from '../routes/navigator';
-import { SearchPopup } from '../component/search_popup';
 import { PreferenceUtils } from './preference_utils';
 import { ClipboardUtils } from './clip_utils';
 import { showDia, _show } from './search_popup_utils';
@@ -12,10 +11,10 @@ import { goodsAt } from '../../sample-server/data/goods';
 
 const sample = useSampleServer();
 
-type Popup = React.ReactElement<{ type: number; data: { title?: string; goods?: Record<string, any> } }>;
+type Popup = { name: string; props: { type: number; data: { title?: string; goods?: Record<string, any> } } };
 
 let dialog: jest.SpyInstance;
-const popups = () => dialog.mock.calls.map(([el]) => el as Popup).filter((el) => el.type === SearchPopup);
+const popups = () => dialog.mock.calls.map(([el]) => el as Popup).filter((el) => el.name === 'SearchPopup');
 
 async function pass(text: string | null, { consent = true, signedIn = true } = {}) {
   clipboardForTest.text = text;

@@ -1,4 +1,3 @@
-import React from 'react';
 import { StackActions } from '@react-navigation/native';
 import { lookup } from '../app/registry';
 import { PreferenceUtils } from './preference_utils';
@@ -6,9 +5,8 @@ import { ClipboardUtils } from './clip_utils';
 import { getUrlParams } from './utils';
 import { settings } from '../platform/settings';
 import { navigatorKey } from '../routes/navigator';
-import { DIALOG_ROUTE, showDialog } from '../routes/screen_objects';
+import { DIALOG_ROUTE, screenObject, showDialog } from '../routes/screen_objects';
 import { jdSearch, pddSearch, taobaoSearch } from '../model/shop_model';
-import { SearchPopup } from '../component/search_popup';
 
 type Json = Record<string, any>;
 
@@ -120,7 +118,6 @@ export function _show(type: number, { goods, title }: { goods?: Json; title?: st
     const user = lookup('UserInfo').userInfo;
     goods.total_rate = user?.is_vip === 0 ? goods.novip_rate : goods.vip_rate;
   }
-  const element = React.createElement(SearchPopup, { data: { title, goods }, type });
-  openPopupId = showDialog(element, { barrierDismissible: false });
+  openPopupId = showDialog(screenObject('SearchPopup', { data: { title, goods }, type }), { barrierDismissible: false });
   if (openPopupId !== null) void global.setIsOpenSearchPopup(false);
 }

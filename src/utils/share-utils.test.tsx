@@ -9,9 +9,6 @@ import { PreferenceUtils } from './preference_utils';
 import { EventBusManager, HomeTop } from './event_bus_utils';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
-import { LoginPopup } from '../component/login_popup';
-import { AuthPopup } from '../component/auth_popup';
-import { FxLog, PosterLog } from '../routes/lazy_screens';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
@@ -34,7 +31,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const dialogs = () => showDialog.mock.calls.map(([el, opts]) => ({ el: el as React.ReactElement<any>, opts }));
+const dialogs = () => showDialog.mock.calls.map(([el, opts]) => ({ el: el as screens.NamedObject & { props: any }, opts }));
 
 async function run(p: Promise<unknown>) {
   await settle();
@@ -95,7 +92,7 @@ describe('WeChat sign-in', () => {
     expect(await PreferenceUtils.instance.getString('sp_wxseessid')).toBe('wx-77');
     expect(pop).toHaveBeenCalledTimes(1);
     const [{ el, opts }] = dialogs();
-    expect(el.type).toBe(LoginPopup);
+    expect(el.name).toBe('LoginPopup');
     expect(opts).toMatchObject({ barrierDismissible: false, fromBottom: true });
     expect(lookup('Global').token).toBe('');
   });
@@ -213,7 +210,7 @@ describe('goods share', () => {
 
   const poster = () => {
     const [{ el, opts }] = dialogs();
-    return { type: el.type, data: el.props.data, opts };
+    return { type: el.name, data: el.props.data, opts };
   };
 
   it('Taobao: password from the share link, registered record, poster leading to the share page', async () => {
@@ -223,7 +220,7 @@ describe('goods share', () => {
     expect(goods.app_model).toBe('￥AbC123￥');
     expect(JSON.parse(sample.requests('/share')[0].body.goods).app_model).toBe('￥AbC123￥');
     const { type, data, opts } = poster();
-    expect(type).toBe(PosterLog);
+    expect(type).toBe('PosterLog');
     expect(opts).toMatchObject({ barrierDismissible: false, fromBottom: true });
     expect(data).toEqual({
       pict_url: 'https://img.example/s1.jpg',
@@ -264,7 +261,7 @@ describe('goods share', () => {
     expect(sample.requests('/jingdong/getGoodsLink')).toHaveLength(2);
     expect(sample.requests('/interchange')[0].body).toEqual({ url: 'https://u.jd.com/second' });
     const { type, data } = poster();
-    expect(type).toBe(FxLog);
+    expect(type).toBe('FxLog');
     expect(data).toMatchObject({ qrcode: `${APPConfig.h5url}pages/details/open/open?shareId=602`, type_name: '京东', customize_price: '9.9' });
   });
 
@@ -272,7 +269,7 @@ describe('goods share', () => {
     overrideRoute('GET /pinduoduo/getGoodsLink', () => ok({ bind: false, bind_url: { mobile_url: 'https://mobile.yangkeduo.com/auth' } }));
     await run(share({ ...base, flg: 'pdd' }));
     const [{ el }] = dialogs();
-    expect(el.type).toBe(AuthPopup);
+    expect(el.name).toBe('AuthPopup');
     expect(el.props.type).toBe('pdd');
     expect(sample.requests('/interchange')).toHaveLength(0);
     expect(EasyLoading.current()).toBeNull();

@@ -1,4 +1,3 @@
-import React from 'react';
 import { lookup } from '../app/registry';
 import { APPConfig } from '../conflg/app_config';
 import { settings } from '../platform/settings';
@@ -13,10 +12,7 @@ import { getWxaccesstoken } from '../model/login_model';
 import { setInterchange, setShare } from '../model/config_model';
 import { jdclickUrl, jdGetGoodsLink, pddGetGoodsLink, tbTpwdCreate } from '../model/shop_model';
 import { pop } from '../routes/navigator';
-import { showDialog } from '../routes/screen_objects';
-import { AuthPopup } from '../component/auth_popup';
-import { LoginPopup } from '../component/login_popup';
-import { FxLog, PosterLog } from '../routes/lazy_screens';
+import { screenObject, showDialog, SLIDE_UP_PAGE } from '../routes/screen_objects';
 
 export type { WxScene } from '../platform/wechat';
 
@@ -139,7 +135,7 @@ export function signInWithToken(token: string): void {
 }
 
 export function loginPopup(): void {
-  showDialog(React.createElement(LoginPopup), { barrierDismissible: false, fromBottom: true, fullScreen: true });
+  showDialog(screenObject('LoginPopup', {}), SLIDE_UP_PAGE);
 }
 
 // A refused link answer is the envelope itself, with a code other than 200.
@@ -207,15 +203,11 @@ async function qrTarget(goods: Json): Promise<string | null> {
       if (isMap(answer) && answer.bind === false) {
         const bindUrl = isMap(answer.bind_url) ? answer.bind_url.mobile_url : undefined;
         dismissLoading();
-        showDialog(
-          React.createElement(AuthPopup, {
-            type: 'pdd',
-            onConfirm: () => {
-              pop();
-              if (isText(bindUrl)) void launchURL(bindUrl, { url: bindUrl });
-            },
-          }),
-        );
+        const onConfirm = () => {
+          pop();
+          if (isText(bindUrl)) void launchURL(bindUrl, { url: bindUrl });
+        };
+        showDialog(screenObject('AuthPopup', { type: 'pdd', onConfirm }));
         return null;
       }
       const mobile = isMap(answer) && isMap(answer.click_url) ? answer.click_url.mobile_url : undefined;
@@ -244,8 +236,7 @@ export async function share(goods: Json, { isfx = false }: { isfx?: boolean } = 
   }
   if (qrcode === null) return;
   const data = shareMap(goods, qrcode);
-  const poster = isfx ? React.createElement(FxLog, { data }) : React.createElement(PosterLog, { data });
-  showDialog(poster, { barrierDismissible: false, fromBottom: true, fullScreen: true });
+  showDialog(screenObject(isfx ? 'FxLog' : 'PosterLog', { data }), SLIDE_UP_PAGE);
 }
 
 // Captures the poster card and hands it to WeChat, then closes the poster.

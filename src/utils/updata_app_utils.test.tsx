@@ -6,10 +6,10 @@ import { lookup } from '../app/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
-import { InappWebview } from '../routes/lazy_screens';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
+import { objectElement } from '../routes/object_routes';
 import { exitDouble, permissionsDouble, updaterDouble } from '../../jest/platform_doubles';
 
 // The running system and the installed version, per test.
@@ -50,7 +50,7 @@ async function check(app = new UpdataApp('tamsa.apk', {})) {
 // The popup the check opened, rendered as the dialog route would.
 function showPopup() {
   const [el, opts] = showDialog.mock.calls[0];
-  render(el);
+  render(objectElement(el)!);
   return opts;
 }
 
@@ -224,7 +224,7 @@ it('on iOS the update closes the popup and opens the download address', async ()
   await act(() => settle());
   expect(pop).toHaveBeenCalledTimes(1);
   const [page] = (screens.pushScreen as unknown as jest.SpyInstance).mock.calls[0];
-  expect(page.type).toBe(InappWebview);
+  expect(page.name).toBe('InappWebview');
   expect(page.props.url).toMatch(/^https:\/\/apps\.apple\.com\/app\/id1\?t=\d{13}$/);
   expect(updaterDouble.downloads).toHaveLength(0);
 });

@@ -1,4 +1,3 @@
-import React from 'react';
 import { lookup } from '../app/registry';
 import { osName } from '../platform/app_info';
 import { request } from '../platform/permissions';
@@ -8,8 +7,7 @@ import { PackageInfoUtils } from './packageInfo_utils';
 import { launchURL } from './utils';
 import { updateVersion } from '../model/config_model';
 import { pop } from '../routes/navigator';
-import { showDialog } from '../routes/screen_objects';
-import { UpdataPopup } from '../component/updata_popup';
+import { screenObject, showDialog } from '../routes/screen_objects';
 
 type Json = Record<string, any>;
 
@@ -90,16 +88,14 @@ export class UpdataApp {
   async showUpdate(): Promise<void> {
     if (popupShown) return;
     popupShown = true;
-    const id = showDialog(
-      React.createElement(UpdataPopup, {
-        onUpdate: () => void this.doUpdate(),
-        version: String(this.data.version ?? ''),
-        onDispose: () => {
-          popupShown = false;
-        },
-      }),
-      { barrierDismissible: false, refuseBack: true },
-    );
+    const popup = screenObject('UpdataPopup', {
+      onUpdate: () => void this.doUpdate(),
+      version: String(this.data.version ?? ''),
+      onDispose: () => {
+        popupShown = false;
+      },
+    });
+    const id = showDialog(popup, { barrierDismissible: false, refuseBack: true });
     if (id === null) popupShown = false;
   }
 

@@ -7,8 +7,6 @@ import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
 import * as shareUtils from './share-utils';
 import { PreferenceUtils } from './preference_utils';
-import { InappWebview } from '../routes/lazy_screens';
-import { AuthPopup } from '../component/auth_popup';
 import { PrizePopup } from './prize_popup';
 import { formatNum, getTicket, getUrlParams, isLogin, jdDeepLink, launchURL, showPop } from './utils';
 import { useSampleServer, settle, run } from '../../jest/sample_server';
@@ -16,6 +14,9 @@ import { clipboardForTest } from '../../jest/setup';
 import { goodsAt } from '../../sample-server/data/goods';
 
 const sample = useSampleServer();
+
+// A screen or popup opened by name, with its props.
+type Named<P> = { name: string; props: P };
 
 type Spies = {
   push: jest.SpyInstance;
@@ -38,11 +39,11 @@ function spies(installed: string[] = []): Spies {
 
 // The address of the in-app browser page pushed, if any.
 const webviewUrls = (s: Spies) =>
-  s.pushScreen.mock.calls.map(([el]) => (el as React.ReactElement<{ url: string }>)).filter((el) => el.type === InappWebview).map((el) => el.props.url);
+  s.pushScreen.mock.calls.map(([el]) => el as Named<{ url: string }>).filter((el) => el.name === 'InappWebview').map((el) => el.props.url);
 
 // The AuthPopup shown, if any.
 function authPopups(s: Spies) {
-  return s.dialog.mock.calls.map(([el]) => el as React.ReactElement<{ type: string; onConfirm: () => void }>).filter((el) => el.type === AuthPopup);
+  return s.dialog.mock.calls.map(([el]) => el as Named<{ type: string; onConfirm: () => void }>).filter((el) => el.name === 'AuthPopup');
 }
 
 function signIn() {
@@ -113,10 +114,13 @@ describe('isLogin', () => {
 
   it('a WeChat sign-in waiting for a phone number: the phone-binding popup instead', async () => {
     const s = spies();
-    const popup = jest.spyOn(shareUtils, 'loginPopup').mockImplementation(() => undefined);
     await PreferenceUtils.instance.saveString('sp_wxseessid', 'wx-pending');
     expect(await isLogin()).toBe(false);
-    expect(popup).toHaveBeenCalledTimes(1);
+    // The very popup share_utils::loginPopup opens.
+    shareUtils.loginPopup();
+    expect(s.dialog).toHaveBeenCalledTimes(2);
+    expect(s.dialog.mock.calls[0]).toEqual(s.dialog.mock.calls[1]);
+    expect(s.dialog.mock.calls[0]).toEqual([{ name: 'LoginPopup', props: {} }, { barrierDismissible: false, fromBottom: true, fullScreen: true }]);
     expect(s.push).not.toHaveBeenCalled();
   });
 });
@@ -144,7 +148,7 @@ describe('launchURL', () => {
   it('pushes the in-app browser with back in history and no location prompt', async () => {
     const s = spies();
     await launchURL('http://x.cn');
-    expect((s.pushScreen.mock.calls[0][0] as React.ReactElement).props).toEqual({ url: 'http://x.cn', backInHistory: true, askLocation: false });
+    expect(s.pushScreen.mock.calls[0][0]).toEqual({ name: 'InappWebview', props: { url: 'http://x.cn', backInHistory: true, askLocation: false } });
   });
 });
 
@@ -304,9 +308,7 @@ describe('prize dialog', () => {
   it('showPop opens the dialog with the entries', () => {
     const s = spies();
     showPop([{ goods_name: '10元话费', sdk: 'HL1,密码：X' }]);
-    const el = s.dialog.mock.calls[0][0] as React.ReactElement<{ entries: unknown[] }>;
-    expect(el.type).toBe(PrizePopup);
-    expect(el.props.entries).toEqual([{ goods_name: '10元话费', sdk: 'HL1,密码：X' }]);
+    expect(s.dialog.mock.calls[0][0]).toEqual({ name: 'PrizePopup', props: { entries: [{ goods_name: '10元话费', sdk: 'HL1,密码：X' }] } });
   });
 
   it('shows the header and one row per prize; 复制 copies the card text', async () => {

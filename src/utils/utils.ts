@@ -1,16 +1,12 @@
-import React from 'react';
 import Decimal from 'decimal.js';
 import { lookup } from '../app/registry';
 import { PreferenceUtils } from './preference_utils';
-import { loginPopup } from './share-utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
-import { pushScreen, showDialog } from '../routes/screen_objects';
+import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/screen_objects';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { isShopAppLink, isWebLink } from './link_policy';
-import { InappWebview } from '../routes/lazy_screens';
-import { AuthPopup } from '../component/auth_popup';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
-import { PrizePopup, type PrizeEntry } from './prize_popup';
+import type { PrizeEntry } from './prize_popup';
 
 export { Item } from './prize_popup';
 
@@ -27,7 +23,8 @@ export async function isLogin(): Promise<boolean> {
   if (!wxseessid) {
     if (currentRouteName() !== 'LoginView') pushNamed('LoginView');
   } else {
-    loginPopup();
+    // The phone-binding popup, as share_utils::loginPopup opens it.
+    showDialog(screenObject('LoginPopup', {}), SLIDE_UP_PAGE);
   }
   return false;
 }
@@ -50,11 +47,11 @@ export async function launchURL(link: string, { url }: { url?: string } = {}): P
 // Only web addresses open in the in-app browser; anything else opens nothing.
 export function navWebview(url: string): void {
   if (!isWebLink(url)) return;
-  pushScreen(React.createElement(InappWebview, { url, backInHistory: true, askLocation: false }));
+  pushScreen(screenObject('InappWebview', { url, backInHistory: true, askLocation: false }));
 }
 
-// Screens that take arguments are pushed as objects.
-export function routesPush(screen: React.ReactElement): void {
+// Screens that take arguments are pushed as objects: an element, or a screen given by name.
+export function routesPush(screen: ScreenObject): void {
   pushScreen(screen);
 }
 
@@ -82,7 +79,7 @@ export function formatNum(x: number): string {
 
 // The prize dialog: name, card data and a copy action per prize.
 export function showPop(entries: PrizeEntry[]): void {
-  showDialog(React.createElement(PrizePopup, { entries: Array.isArray(entries) ? entries : [] }));
+  showDialog(screenObject('PrizePopup', { entries: Array.isArray(entries) ? entries : [] }));
 }
 
 const JD_DEEP_LINK = 'openApp.jdMobile://virtual?params=';
@@ -140,7 +137,7 @@ export async function openJd(clickURL: string): Promise<void> {
   if ((await PreferenceUtils.instance.getString('sp_jd_auto_popup')) === '1') {
     await go();
   } else {
-    showDialog(React.createElement(AuthPopup, { type: 'jd', onConfirm: () => void go() }));
+    showDialog(screenObject('AuthPopup', { type: 'jd', onConfirm: () => void go() }));
   }
 }
 
@@ -161,7 +158,7 @@ async function tbTicket(goods: Json): Promise<void> {
   if ((await PreferenceUtils.instance.getString('sp_tb_auto_popup')) === '1') {
     await go();
   } else {
-    showDialog(React.createElement(AuthPopup, { type: 'tb', onConfirm: () => void go() }));
+    showDialog(screenObject('AuthPopup', { type: 'tb', onConfirm: () => void go() }));
   }
 }
 
@@ -172,7 +169,7 @@ async function pddTicket(linkData: Json): Promise<void> {
       pop();
       void launchURL(bindUrl, { url: bindUrl });
     };
-    showDialog(React.createElement(AuthPopup, { type: 'pdd', onConfirm }));
+    showDialog(screenObject('AuthPopup', { type: 'pdd', onConfirm }));
     return;
   }
   const click = linkData.click_url;

@@ -9,7 +9,6 @@ import { settings } from '../../platform/settings';
 import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/screen_objects';
 import * as share_utils from '../../utils/share-utils';
-import { ConsultView, PosterLog } from '../../routes/lazy_screens';
 
 type Json = Record<string, any>;
 
@@ -154,8 +153,8 @@ describe('TabbarViewEssay', () => {
     fireEvent.press(screen.getByLabelText('查看详情'));
     fireEvent.press(screen.getByTestId('feed-essay'));
     expect(open).toHaveBeenCalledTimes(2);
-    const screenObject = open.mock.calls[0][0] as React.ReactElement<{ data: Json }>;
-    expect(screenObject.type).toBe(ConsultView);
+    const screenObject = open.mock.calls[0][0] as { name: string; props: { data: Json } };
+    expect(screenObject.name).toBe('ConsultView');
     expect(screenObject.props.data).toBe(data);
   });
 
@@ -177,8 +176,8 @@ describe('TabbarViewEssay', () => {
     lookup('Global').token = token;
     render(<TabbarViewEssay data={article()} />);
     fireEvent.press(screen.getByLabelText('分享给好友'));
-    const [element, options] = dialog.mock.calls[0] as [React.ReactElement<{ data: Json }>, object];
-    expect(element.type).toBe(PosterLog);
+    const [element, options] = dialog.mock.calls[0] as [{ name: string; props: { data: Json } }, object];
+    expect(element.name).toBe('PosterLog');
     expect(element.props.data).toEqual({
       pict_url: 'http://base/static/a.png',
       goods_name: '返利全攻略',

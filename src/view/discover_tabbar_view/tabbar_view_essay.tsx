@@ -4,14 +4,13 @@ import { lookup } from '../../app/registry';
 import { useModel } from '../../app/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { APPConfig } from '../../conflg/app_config';
-import { showDialog, pushScreen } from '../../routes/screen_objects';
-import { ConsultView, PosterLog } from '../../routes/lazy_screens';
+import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE } from '../../routes/screen_objects';
 import { FeedPictures, OutlineButton, feedStyles, textOf, type Json } from './feed_common';
 
 // The article reader, for articles only.
 export function openArticle(data: Json): void {
   if (data.article_type !== 'artic') return;
-  pushScreen(<ConsultView data={data} />);
+  pushScreen(screenObject('ConsultView', { data }));
 }
 
 // The share poster of an article; its QR code opens the web app for this user.
@@ -28,7 +27,7 @@ export function articlePoster(data: Json): Json {
 }
 
 export function openPoster(data: Json): void {
-  showDialog(<PosterLog data={articlePoster(data)} />, { barrierDismissible: false, fromBottom: true, fullScreen: true });
+  showDialog(screenObject('PosterLog', { data: articlePoster(data) }), SLIDE_UP_PAGE);
 }
 
 // Feed card of an article.

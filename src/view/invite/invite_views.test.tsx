@@ -24,7 +24,7 @@ beforeEach(() => {
   pushed = [];
   objects = [];
   jest.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => void pushed.push(name));
-  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el), null));
+  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el as React.ReactElement), null));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -134,7 +134,7 @@ describe('InviteView', () => {
     await flush();
     fireEvent.press(screen.getByRole('button', { name: '立即邀请' }));
     const [element, options] = dialog.mock.calls[0];
-    expect(element.type).toBe(InvitePosterLog);
+    expect((element as React.ReactElement).type).toBe(InvitePosterLog);
     expect(options).toEqual({ barrierDismissible: false, fromBottom: true, fullScreen: true });
   });
 });

@@ -14,7 +14,7 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
 import { SwiperViewPage } from '../swiper_view';
-import { SxyDetailsView, ZfylView } from '../../routes/lazy_screens';
+import { pushScreen, screenObject } from '../../routes/screen_objects';
 import { textOf, type Article } from './sxy_item_view';
 import { rowsOf } from '../../utils/text';
 
@@ -32,7 +32,7 @@ export function sectionOf(category: Record<string, any>, data: Article[]): Secti
     title,
     icon: `assets/images/sxy/${id}.png`,
     subhead: '',
-    path: id === CITY_PARTNER_CATEGORY ? 'CshhrView' : <ZfylView data={{ title, id: category.cat_id }} />,
+    path: id === CITY_PARTNER_CATEGORY ? 'CshhrView' : screenObject('ZfylView', { data: { title, id: category.cat_id } }),
     isToken: false,
     type: 0,
     data,
@@ -188,7 +188,7 @@ function Item({ section }: { section: Section }) {
             key={`${textOf(article.article_id)}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={textOf(article.title)}
-            onPress={() => routesPush(<SxyDetailsView data={article} />)}
+            onPress={() => pushScreen(screenObject('SxyDetailsView', { data: article }))}
             style={styles.articleCard}
           >
             <View style={styles.thumb}>

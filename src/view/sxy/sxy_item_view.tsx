@@ -5,8 +5,7 @@ import { lookup } from '../../app/registry';
 import { CImage } from '../../component/c_image';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { routesPush } from '../../utils/utils';
-import { SxyDetailsView } from '../../routes/lazy_screens';
+import { pushScreen, screenObject } from '../../routes/screen_objects';
 import { textOf } from '../../utils/text';
 export { textOf } from '../../utils/text';
 
@@ -19,7 +18,7 @@ export function SxyItemView({ data }: { data: Article }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={textOf(data.title)}
-      onPress={() => routesPush(<SxyDetailsView data={data} />)}
+      onPress={() => pushScreen(screenObject('SxyDetailsView', { data }))}
       style={styles.row}
     >
       <View style={styles.picture}>

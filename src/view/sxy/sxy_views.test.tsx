@@ -5,7 +5,6 @@ import { SxyIndexView, sectionOf } from './sxy_index_view';
 import { ZfylView } from './zfyl_view';
 import { CshhrView, SubmittedDialog } from './cshhr_view';
 import { SxyDetailsView } from './sxy_details_view';
-import * as Lazy from '../../routes/lazy_screens';
 import * as sxy_model from '../../model/sxy_model';
 import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/screen_objects';
@@ -20,12 +19,12 @@ import { SwiperViewPage } from '../swiper_view';
 const sample = useSampleServer();
 
 let pushed: string[];
-let objects: React.ReactElement[];
+let objects: screens.NamedObject[];
 beforeEach(() => {
   pushed = [];
   objects = [];
   jest.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => void pushed.push(name));
-  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el), null));
+  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el as screens.NamedObject), null));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -52,10 +51,10 @@ describe('SxyIndexView', () => {
     await flush();
     expect(pushed).toEqual(['CshhrView']);
     fireEvent.press(screen.getByLabelText('增粉引流更多'));
-    expect(objects[0].type).toBe(Lazy.ZfylView);
+    expect(objects[0].name).toBe('ZfylView');
     expect(objects[0].props).toEqual({ data: { title: '增粉引流', id: 121 } });
     fireEvent.press(screen.getAllByRole('button', { name: /^朋友圈引流/ })[0]);
-    expect(objects[1].type).toBe(Lazy.SxyDetailsView);
+    expect(objects[1].name).toBe('SxyDetailsView');
     expect((objects[1].props as { data: { article_id: number } }).data.article_id).toBe(12101);
   });
 
@@ -163,7 +162,7 @@ describe('ZfylView', () => {
     const [r] = sample.requests('/business/catelist');
     expect(r.query).toMatchObject({ cate_id: '121', page: '1', page_size: '20' });
     fireEvent.press(screen.getAllByRole('button', { name: /^朋友圈引流/ })[0]);
-    expect(objects[0].type).toBe(Lazy.SxyDetailsView);
+    expect(objects[0].name).toBe('SxyDetailsView');
   });
 
   // Rows `from` to `to` come into view, as the list reports them.
@@ -252,7 +251,7 @@ describe('CshhrView', () => {
     await flush();
     expect(dialog).toHaveBeenCalledTimes(1);
     const [element, options] = dialog.mock.calls[0];
-    expect(element.type).toBe(SubmittedDialog);
+    expect((element as React.ReactElement).type).toBe(SubmittedDialog);
     expect(options).toEqual({ barrierDismissible: false, refuseBack: true });
     // The sample server refuses a second application.
     fireEvent.press(screen.getByRole('button', { name: '申请城市合伙人' }));
