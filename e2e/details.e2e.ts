@@ -79,6 +79,7 @@ test.describe('goods detail', () => {
     await page.clock.runFor(1);
     expect(await turns()).toEqual([first, { at: first.at + 5000, left: 0 }]);
     await expect.poll(offset).toBe(0);
+    await page.clock.resume();
   });
 
   test('signed out, buying asks to sign in', async ({ openApp }) => {

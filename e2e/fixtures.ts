@@ -162,8 +162,18 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       });
     });
     await use(page);
-    // One turn of the page's task queue: what it reported until now has reached us.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 0))).catch(() => undefined);
+    // One turn of the page's task queue: what it reported until now has reached us. A
+    // message, not a timer: a test may have stopped the page's clock.
+    await page
+      .evaluate(
+        () =>
+          new Promise<void>((r) => {
+            const c = new MessageChannel();
+            c.port1.onmessage = () => r();
+            c.port2.postMessage(0);
+          }),
+      )
+      .catch(() => undefined);
     const left = errors.filter((e) => !allowedPageErrors.some((r) => r.test(e)));
     expect(left, 'errors reported by the page').toEqual([]);
   },
