@@ -173,6 +173,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: ScreenUtil.sp(20), fontWeight: '600', color: ColorConfig.INPUT_FONT_COLOR, marginBottom: 30 },
   phone: {
     height: 40,
+    // No focus ring in the browser: the underline is the field's only outline.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: ColorConfig.TRANSPARENT,
     fontSize: ScreenUtil.sp(14),
     color: ColorConfig.INPUT_FONT_COLOR,
     borderBottomWidth: 1,
@@ -182,6 +186,10 @@ const styles = StyleSheet.create({
   codeRow: { height: 34, flexDirection: 'row', alignItems: 'center', marginBottom: 40 },
   code: {
     flex: 1,
+    // No focus ring in the browser: the underline is the field's only outline.
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+    outlineColor: ColorConfig.TRANSPARENT,
     height: 34,
     fontSize: ScreenUtil.sp(14),
     color: ColorConfig.INPUT_FONT_COLOR,
