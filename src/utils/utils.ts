@@ -1,4 +1,3 @@
-import Decimal from 'decimal.js';
 import { lookup } from '../app/registry';
 import { PreferenceUtils } from './preference_utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
@@ -70,11 +69,22 @@ export function getUrlParams(text: string): Record<string, string> {
   return out;
 }
 
-// Money text with two decimals, cut rather than rounded: 19.999 gives 19.99.
+// Money text with two decimals, cut rather than rounded: 19.999 gives 19.99. The cut
+// is made in the number's decimal digits, not its binary value (0.29 stays 0.29),
+// without a decimal library in the start-up code.
 export function formatNum(x: number): string {
   const n = Number(x);
   if (!Number.isFinite(n) || n <= 0) return '0.00';
-  return new Decimal(n).toFixed(2, Decimal.ROUND_DOWN);
+  const [mantissa, exponent = '0'] = String(n).split('e');
+  const [whole, fraction = ''] = mantissa.split('.');
+  let digits = whole + fraction;
+  let point = whole.length + Number(exponent);
+  if (point <= 0) {
+    digits = '0'.repeat(1 - point) + digits;
+    point = 1;
+  }
+  digits = digits.padEnd(point + 2, '0');
+  return `${digits.slice(0, point).replace(/^0+(?=\d)/, '')}.${digits.slice(point, point + 2)}`;
 }
 
 // The prize dialog: name, card data and a copy action per prize.
