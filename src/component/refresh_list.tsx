@@ -160,6 +160,13 @@ export const PULL_UP_PX = 20;
 
 type PointerLike = { nativeEvent: { pointerType?: string; pageY?: number; buttons?: number } };
 
+// The phone's touch event has the point itself; the browser's has it in its touches.
+type TouchPoint = { pageY?: number };
+export function touchY(e: { nativeEvent: unknown }): number {
+  const n = e.nativeEvent as { pageY?: number; touches?: ArrayLike<TouchPoint>; changedTouches?: ArrayLike<TouchPoint> };
+  return n.touches?.[0]?.pageY ?? n.changedTouches?.[0]?.pageY ?? n.pageY ?? 0;
+}
+
 // How long "刷新成功" stays before the header folds away.
 const DONE_SHOW_MS = 600;
 const FOLD_MS = 200;
@@ -448,8 +455,8 @@ export function RefreshList<T>({
 
   const touch = useMemo(
     () => ({
-      onTouchStart: (e: GestureResponderEvent) => startGesture(e.nativeEvent.pageY),
-      onTouchMove: (e: GestureResponderEvent) => moveGesture(e.nativeEvent.pageY),
+      onTouchStart: (e: GestureResponderEvent) => startGesture(touchY(e)),
+      onTouchMove: (e: GestureResponderEvent) => moveGesture(touchY(e)),
       onTouchEnd: endGesture,
       onTouchCancel: endGesture,
       // The mouse (in the browser): touches come as touch events above.

@@ -95,7 +95,13 @@ export class ShopRefreshController extends ChangeNotifier {
 
 export type PointerLike = { nativeEvent: { pageY?: number; clientY?: number; buttons?: number; pointerType?: string } };
 
-export const pointerY = (e: PointerLike): number => e.nativeEvent.pageY ?? e.nativeEvent.clientY ?? 0;
+type TouchPoint = { pageY?: number };
+
+// A pointer event has the point itself; the browser's touch event has it in its touches.
+export const pointerY = (e: PointerLike): number => {
+  const n = e.nativeEvent as PointerLike['nativeEvent'] & { touches?: ArrayLike<TouchPoint>; changedTouches?: ArrayLike<TouchPoint> };
+  return n.touches?.[0]?.pageY ?? n.changedTouches?.[0]?.pageY ?? n.pageY ?? n.clientY ?? 0;
+};
 
 // The header above the storefront: the drop while pulled, then the spinner and "刷新成功".
 export function RefreshHeader({ refresh, pull }: { refresh: ShopRefreshController; pull: PullScrollController }) {

@@ -19,8 +19,14 @@ afterEach(() => jest.restoreAllMocks());
 const flush = () => act(async () => settle(40));
 const list = () => screen.UNSAFE_getByType(FlatList);
 const entries = () => list().props.data as Record<string, unknown>[];
-// Builds row i as the list does when it comes into view.
+// Row i comes into view, as the list reports it.
 const build = (i: number) => act(async () => {
+  const token = { item: entries()[i], index: i, key: String(i), isViewable: true };
+  list().props.onViewableItemsChanged({ viewableItems: [token], changed: [token] });
+  await settle(40);
+});
+// Row i is built, as the list does ahead of the view.
+const buildOnly = (i: number) => act(async () => {
   list().props.renderItem({ item: entries()[i], index: i });
   await settle(40);
 });
@@ -57,10 +63,12 @@ describe('ShopView requests', () => {
 });
 
 describe('ShopView paging', () => {
-  it('a page of 20 asks for page 2 when row 11 is built, once however often it is built', async () => {
+  it('a page of 20 asks for page 2 when row 11 comes into view, once however often it comes back; being built asks nothing', async () => {
     const spy = answerPages({ 1: rows(20), 2: rows(20, 'h') });
     render(<ShopView category={{ id: 1 }} type="jd" />);
     await flush();
+    for (const i of [10, 11, 12]) await buildOnly(i);
+    expect(spy).toHaveBeenCalledTimes(1);
     await build(10);
     expect(spy).toHaveBeenCalledTimes(1);
     await build(11);
@@ -92,17 +100,17 @@ describe('ShopView paging', () => {
     expect(screen.getByText('加载中...')).toBeTruthy();
   });
 
-  it('an empty next page adds nothing, and its row built again asks nothing more', async () => {
+  it('an empty next page adds nothing, and its row coming into view again asks for the page after it', async () => {
     const spy = answerPages({ 1: rows(20) });
     render(<ShopView category={{ id: 1 }} type="jd" />);
     await flush();
     await build(11);
     await build(11);
-    expect(spy.mock.calls.map((c) => c[0])).toEqual([1, 2]);
+    expect(spy.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]);
     expect(entries()).toHaveLength(21);
   });
 
-  it('a failed next page is asked again, not skipped, when its row is next built', async () => {
+  it('a failed next page is asked again, not skipped, when its row next comes into view', async () => {
     const spy = answerPages({ 1: rows(20), 3: rows(20, 'x') });
     spy.mockImplementationOnce(async () => rows(20)).mockImplementationOnce(async () => ({ code: 500, msg: 'busy', data: null }));
     spy.mockImplementationOnce(async () => rows(20, 'p2'));

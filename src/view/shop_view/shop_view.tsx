@@ -47,7 +47,7 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
     // Bumped by a reset: answers to requests from before it are dropped.
     generation: 0,
     // The list length at which the next page was last asked for; the same row
-    // built again asks nothing until that answer came.
+    // seen again asks nothing until that answer came.
     askedAt: -1,
     mounted: true,
     categories,
@@ -71,7 +71,11 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
       return;
     }
     const rows = rowsOf(answer);
-    if (rows.length === 0) return;
+    // An empty page adds nothing; the trigger row asks again when it next comes into view.
+    if (rows.length === 0) {
+      s.askedAt = -1;
+      return;
+    }
     const list = s.goodsList;
     s.goodsList = [...list.slice(0, -1), ...rows, list[list.length - 1]];
     redraw();
@@ -96,13 +100,21 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
     };
   }, [s, getGoodsList]);
 
-  const renderItem = useCallback(
-    (item: Json, i: number) => {
+  // The row ten from the end coming into view asks for the next page; the list builds
+  // rows ahead of the view, so being built asks nothing.
+  const onItemSeen = useCallback(
+    (_item: Json, i: number) => {
       if (s.goodsList.length === i + AHEAD && s.askedAt !== s.goodsList.length) {
         s.askedAt = s.goodsList.length;
         s.page++;
-        void Promise.resolve().then(getGoodsList);
+        void getGoodsList();
       }
+    },
+    [s, getGoodsList],
+  );
+
+  const renderItem = useCallback(
+    (item: Json, i: number) => {
       if (i === s.goodsList.length - 1) {
         return (
           <View style={styles.footer}>
@@ -112,13 +124,14 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
       }
       return <GoodsView goods={item} />;
     },
-    [s, getGoodsList],
+    [s],
   );
 
   return (
     <RefreshList
       data={s.goodsList}
       renderItem={renderItem}
+      onItemSeen={onItemSeen}
       keyExtractor={(item, i) => (i === s.goodsList.length - 1 ? 'footer' : `${String(item.item_id ?? item.id ?? '')}:${i}`)}
       header={header ?? null}
       scrollController={scrollController}
