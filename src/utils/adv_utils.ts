@@ -2,10 +2,10 @@ import { lookup } from '../app/registry';
 import { advConfig } from '../conflg/adv_config';
 import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
-import { isLogin, launchURL, navWebview, openJd } from './utils';
+import { isLogin, launchURL, navWebview, openJd, routesPush } from './utils';
 import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../model/shop_model';
 import { pushNamed } from '../routes/navigator';
-import { pushScreen, screenObject, showDialog } from '../routes/screen_objects';
+import { screenObject, showDialog } from '../routes/screen_objects';
 
 type Json = Record<string, any>;
 
@@ -103,7 +103,7 @@ async function dispatch(record: Json): Promise<void> {
       return;
     }
     case 6:
-      pushScreen(screenObject('ConsultView', { data: record }));
+      routesPush(screenObject('ConsultView', { data: record }));
       return;
     default:
       return;
@@ -141,7 +141,7 @@ export function getPage(name: string): void {
   console.log(name);
   const sxy = SXY_PAGES[name];
   if (sxy) {
-    pushScreen(screenObject('ZfylView', { data: { title: sxy.title, id: sxy.id } }));
+    routesPush(screenObject('ZfylView', { data: { title: sxy.title, id: sxy.id } }));
     return;
   }
   pushNamed(name);

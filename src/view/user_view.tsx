@@ -16,11 +16,11 @@ import { TbPopupView } from '../component/tb_popup_view';
 import { apphebing } from '../model/user_model';
 import { settings } from '../platform/settings';
 import { pushNamed } from '../routes/navigator';
-import { pushScreen, screenObject, showDialog } from '../routes/screen_objects';
+import { screenObject, showDialog } from '../routes/screen_objects';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { ScreenUtil } from '../utils/screen_util';
-import { isLogin } from '../utils/utils';
+import { isLogin, routesPush } from '../utils/utils';
 
 const isMap = (v: unknown): v is UserRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown, empty = '0') => (v === undefined || v === null ? empty : String(v));
@@ -93,10 +93,10 @@ const signedInFirst = (action: () => void) => async () => {
 
 const openVipex = signedInFirst(() => pushNamed('VipexView'));
 const openLdRecord = signedInFirst(() => pushNamed('LdRecordView'));
-const openOrders = signedInFirst(() => pushScreen(screenObject('OrderForm', { initialIndex: 0 })));
+const openOrders = signedInFirst(() => routesPush(screenObject('OrderForm', { initialIndex: 0 })));
 const openTbOrder = signedInFirst(() => void showDialog(<TbPopupView />));
 const openService = () =>
-  pushScreen(screenObject('InappWebview', { url: serviceChatUrl(), backInHistory: true, askLocation: false }));
+  routesPush(screenObject('InappWebview', { url: serviceChatUrl(), backInHistory: true, askLocation: false }));
 
 // Grey, and a refresh always ends with its finished look: a failure has had its toast.
 const HEADER: RefreshHeaderConfig = {

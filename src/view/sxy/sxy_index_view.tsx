@@ -14,7 +14,7 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
 import { SwiperViewPage } from '../swiper_view';
-import { pushScreen, screenObject } from '../../routes/screen_objects';
+import { screenObject } from '../../routes/screen_objects';
 import { textOf, type Article } from './sxy_item_view';
 import { rowsOf } from '../../utils/text';
 
@@ -188,7 +188,7 @@ function Item({ section }: { section: Section }) {
             key={`${textOf(article.article_id)}-${i}`}
             accessibilityRole="button"
             accessibilityLabel={textOf(article.title)}
-            onPress={() => pushScreen(screenObject('SxyDetailsView', { data: article }))}
+            onPress={() => routesPush(screenObject('SxyDetailsView', { data: article }))}
             style={styles.articleCard}
           >
             <View style={styles.thumb}>

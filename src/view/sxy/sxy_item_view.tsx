@@ -5,7 +5,8 @@ import { lookup } from '../../app/registry';
 import { CImage } from '../../component/c_image';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { pushScreen, screenObject } from '../../routes/screen_objects';
+import { routesPush } from '../../utils/utils';
+import { screenObject } from '../../routes/screen_objects';
 import { textOf } from '../../utils/text';
 export { textOf } from '../../utils/text';
 
@@ -18,7 +19,7 @@ export function SxyItemView({ data }: { data: Article }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={textOf(data.title)}
-      onPress={() => pushScreen(screenObject('SxyDetailsView', { data }))}
+      onPress={() => routesPush(screenObject('SxyDetailsView', { data }))}
       style={styles.row}
     >
       <View style={styles.picture}>
