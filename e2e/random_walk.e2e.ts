@@ -7,8 +7,8 @@ import { random } from '../sample-server/chaos';
 // replies). After every step the page must show something to read and a way on, never a
 // blank page, a lone spinner or the fallback of a render error; the fixture fails the test
 // on any uncaught error.
-const SEEDS = [11, 23, 37];
-const STEPS = 18;
+const SEEDS = [11, 23, 37, 53, 71];
+const STEPS = 30;
 const MAX_DELAY_MS = 2500;
 
 async function settle(page: Page) {
