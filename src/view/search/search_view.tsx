@@ -87,10 +87,11 @@ export function SearchView() {
   );
 
   const init = useCallback(async () => {
-    // The version check is asked for as before, but the same three tabs show whatever
-    // it answers, so the screen never waits on it (nor stays empty when it fails).
-    chekcversion().catch(() => undefined);
+    // The same three tabs show whatever the version check answers, so the screen never
+    // waits on it (nor stays empty when it fails); the field takes the title after it.
     setTabs([...SEARCH_TABS]);
+    await chekcversion().catch(() => undefined);
+    if (!mounted.current) return;
     const title = await Promise.resolve(lookup('SearchValModel').title);
     if (!mounted.current) return;
     textController.text = title;
