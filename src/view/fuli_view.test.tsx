@@ -34,6 +34,15 @@ describe('FuliView', () => {
     expect(adv.mock.calls[0][0]).not.toHaveProperty('imgurl');
   });
 
+  it('skips banners and activities that are not maps', async () => {
+    overrideRoute('GET /adv/fuli', () => ok({ lunbo: [null, { ad_code: 'static/banner/b.svg' }, 3], list: [null, activity('签到', 0), 'x'] }));
+    render(<FuliView />);
+    await flush();
+    expect(screen.UNSAFE_getByType(SwiperViewPage).props.swiper).toHaveLength(1);
+    expect(screen.getByText('   签到')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: '签到' })).toHaveLength(1);
+  });
+
   it.each([
     ['missing', undefined],
     ['null', null],

@@ -10,7 +10,7 @@ import * as adv_utils from '../utils/adv_utils';
 import { DateUilts } from '../utils/date_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { SwiperViewPage } from './swiper_view';
-import { textOf } from '../utils/text';
+import { textOf, rowsOf } from '../utils/text';
 
 type Ad = Record<string, any>;
 
@@ -39,11 +39,11 @@ export function FuliView() {
       const answer = (await getFuli()) as Ad | null;
       if (!open || !answer || typeof answer !== 'object' || !Array.isArray(answer.list)) return;
       console.log(answer.list);
-      const lunbo: Ad[] = Array.isArray(answer.lunbo) ? answer.lunbo : [];
+      const lunbo: Ad[] = rowsOf(answer.lunbo);
       const base = lookup('Global').appurl;
       for (const record of lunbo) record.imgurl = `${base}${textOf(record.ad_code)}`;
       setBannerList(lunbo);
-      setActivityList([...answer.list]);
+      setActivityList(rowsOf(answer.list));
     })().catch(() => undefined);
     return () => {
       open = false;

@@ -95,6 +95,13 @@ describe('SwiperViewPage', () => {
     expect(adv).toHaveBeenLastCalledWith(banners[0]);
   });
 
+  it('skips banner records that are not maps', () => {
+    render(<SwiperViewPage swiper={[null, banners[0], 5, banners[1]] as never} />);
+    expect(screen.getAllByLabelText('banner')).toHaveLength(4);
+    fireEvent.press(screen.getAllByLabelText('banner')[1]);
+    expect(adv).toHaveBeenLastCalledWith(banners[0]);
+  });
+
   it('one banner is one page that does not turn', () => {
     render(<SwiperViewPage swiper={[banners[1]]} />);
     const { scrollTo } = strip();

@@ -13,6 +13,7 @@ import { NetworkImage } from '../platform/network_image';
 import { assetImages } from '../conflg/asset_images';
 import { ScreenUtil } from '../utils/screen_util';
 import * as adv_utils from '../utils/adv_utils';
+import { isMap } from '../utils/text';
 
 type AdRecord = Record<string, any>;
 
@@ -51,7 +52,9 @@ type Strip = {
 };
 
 // The banner carousel: one page at a time, turning every 5 s, endless, paused while dragged.
-export function SwiperViewPage({ swiper }: SwiperViewPageProps) {
+export function SwiperViewPage({ swiper: given }: SwiperViewPageProps) {
+  // A banner record that is not a map is skipped.
+  const swiper = useMemo(() => (Array.isArray(given) ? (given.filter(isMap) as AdRecord[]) : []), [given]);
   const count = swiper.length;
   const strip = useMemo(() => stripOf(swiper), [swiper]);
   const [width, setWidth] = useState(ScreenUtil.screenWidth - ScreenUtil.w(20));
