@@ -71,6 +71,7 @@ describe('ConsultView', () => {
     ['a refusal', () => overrideRoute('GET /appartic/detail', () => fail(500, '文章不存在')), '文章不存在'],
     ['no connection', () => sample.server.fail(DETAIL, { mode: 'drop' }), '网络错误'],
     ['an answer without a time', () => overrideRoute('GET /appartic/detail', () => ok({ title: 'x', content: '<p>y</p>', publish_time: 'soon' })), null],
+    ['an answer whose time is digits as text', () => overrideRoute('GET /appartic/detail', () => ok({ title: 'x', content: '<p>y</p>', publish_time: '1700000000' })), null],
   ])('%s keeps the loading row', async (_name, arrange, toast) => {
     arrange();
     render(<ConsultView data={{ title: '广告', content: '', applink: 5 }} />);

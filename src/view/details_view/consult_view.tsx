@@ -47,11 +47,9 @@ export function articlePage(title: unknown, time: unknown, content: string, head
   ].join('\n');
 }
 
-// Whole seconds, as a number or as digits.
+// Whole seconds; a time given in any other form is no article's.
 function seconds(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isInteger(v) ? v : null;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
+  return typeof v === 'number' && Number.isInteger(v) ? v : null;
 }
 
 // The article reader: a given body shows at once; a blank one is loaded by its id.
