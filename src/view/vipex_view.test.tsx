@@ -33,6 +33,9 @@ describe('vipChipText', () => {
     [{ vip_expite: 0 }, 'vip暂未开通'],
     [{ vip_expite: '0' }, 'vip暂未开通'],
     [{ nickname: 'a' }, 'vip暂未开通'],
+    [{ vip_expite: null }, 'vip暂未开通'],
+    // Any text but "0" is an expiry, also the empty one.
+    [{ vip_expite: '' }, 'VIP 到期'],
     [{ vip_expite: '2026-12-31' }, 'VIP 2026-12-31到期'],
   ])('%p reads %p', (user, text) => {
     expect(vipChipText(user)).toBe(text);

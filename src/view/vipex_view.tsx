@@ -16,10 +16,12 @@ import { useInFlight } from '../utils/in_flight';
 
 const PRIVILEGES = [' 电商购买， 美团外卖享更高返利', ' 不定时活动 享尊贵体验', ' 自营商品可 额外享受2%返利'];
 
-// The chip's text: no VIP while the record is empty or the expiry is "0".
+// The chip's text: no VIP while the record is empty, names no expiry or the expiry is "0".
 export function vipChipText(user: Record<string, any>): string {
-  const expiry = asText(user?.vip_expite);
-  if (!isMap(user) || Object.keys(user).length === 0 || expiry === '' || expiry === '0') return 'vip暂未开通';
+  const given = isMap(user) ? user.vip_expite : undefined;
+  if (!isMap(user) || Object.keys(user).length === 0 || given === undefined || given === null) return 'vip暂未开通';
+  const expiry = asText(given);
+  if (expiry === '0') return 'vip暂未开通';
   return `VIP ${expiry}到期`;
 }
 
