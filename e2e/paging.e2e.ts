@@ -154,3 +154,42 @@ test.describe('paging by touch', () => {
     void row15;
   });
 });
+
+test.describe('pull-down by touch and mouse', () => {
+  const selected = (page: Page) => page.evaluate(() => String(window.getSelection() ?? ''));
+
+  test.describe('home, starting on the banner', () => {
+    for (const input of ['touch', 'mouse'] as const) {
+      test(`a ${input} pull from the banner reloads the first JD page and selects no text`, async ({ openApp }) => {
+        const jd = pagesOf('/jingdong/getGoodsList');
+        const page = await openApp();
+        await expect(page.getByRole('button', { name: 'banner' }).first()).toBeVisible();
+        await waitForQuiet(page);
+        expect(await jd()).toEqual(['1']);
+        const box = (await page.getByRole('button', { name: 'banner' }).first().boundingBox())!;
+        const y = box.y + box.height / 2;
+        if (input === 'touch') await drag(page, y, y + 260);
+        else {
+          await page.mouse.move(187, y);
+          await page.mouse.down();
+          await page.mouse.move(187, y + 260, { steps: 12 });
+          await page.mouse.up();
+        }
+        await expect.poll(jd).toEqual(['1', '1']);
+        expect(await selected(page)).toBe('');
+      });
+    }
+  });
+
+  test('a storefront pull by touch reloads the shown category and the ads', async ({ openApp }) => {
+    const page = await signedIn(openApp);
+    await page.getByRole('button', { name: '京 东', exact: true }).click();
+    await expect(page.getByText('超级大卖场')).toBeVisible();
+    await waitForQuiet(page);
+    await sample.clearLog(page);
+    await drag(page, 300, 520);
+    await expect(page.getByText('刷新成功')).toBeVisible();
+    await expect.poll(pagesOf('/jingdong/getGoodsList')).toEqual(['1']);
+    expect(await pagesOf('/adv', 'type')()).toEqual(['jd']);
+  });
+});
