@@ -12,13 +12,15 @@ import {
 import { EasyConfig } from '../conflg/easy_config';
 
 // The browser build tracks the pull itself; the phone uses the native refresh control.
-const mockPull = { byGesture: false };
+const mockPull = { byGesture: false, nativeTitle: true };
 jest.mock('../platform/pull_refresh', () => {
   const actual = jest.requireActual('../platform/pull_refresh');
   return {
     LIST_BOX_STYLE: actual.LIST_BOX_STYLE,
     LIST_SCROLL_STYLE: actual.LIST_SCROLL_STYLE,
-    NATIVE_TITLE: true,
+    get NATIVE_TITLE() {
+      return mockPull.nativeTitle;
+    },
     listenUserInput: actual.listenUserInput,
     get PULL_BY_GESTURE() {
       return mockPull.byGesture;
@@ -194,6 +196,30 @@ describe('RefreshList', () => {
     expect(screen.getByText(EasyConfig.footer.loadingText)).toBeTruthy();
     act(() => controller.finishLoad());
     expect(screen.queryByText(EasyConfig.footer.loadingText)).toBeNull();
+  });
+});
+
+describe('RefreshList on a phone whose refresh indicator has no text', () => {
+  beforeEach(() => {
+    mockPull.nativeTitle = false;
+  });
+  afterEach(() => {
+    mockPull.nativeTitle = true;
+  });
+
+  it.each([
+    ['succeeds', true, EasyConfig.header.refreshedText],
+    ['fails', false, EasyConfig.header.refreshFailedText],
+  ])('a refresh that %s shows the texts beside the native indicator', async (_what, ok, after) => {
+    const d = deferred();
+    renderList({ onRefresh: () => d.promise });
+    expect(screen.queryByTestId('refresh-status')).toBeNull();
+    act(() => refreshControl().props.onRefresh());
+    expect(screen.getByTestId('refresh-status')).toHaveTextContent(EasyConfig.header.refreshingText);
+    await act(async () => (ok ? d.resolve() : d.reject(new Error('x'))));
+    expect(screen.getByTestId('refresh-status')).toHaveTextContent(after);
+    await act(async () => jest.advanceTimersByTime(2000));
+    expect(screen.queryByTestId('refresh-status')).toBeNull();
   });
 });
 
