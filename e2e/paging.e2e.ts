@@ -73,7 +73,7 @@ test.describe('paging by touch', () => {
     expect(await feed()).toEqual(['1', '2', '3', '4', '5']);
   });
 
-  test('JD storefront: the first page on open; row 10 from the end coming into view asks the next, up to the empty page', async ({ openApp }) => {
+  test('JD storefront: the first page on open; row 10 from the end coming into view asks the next, again after the empty page', async ({ openApp }) => {
     // A storefront category holds 45 goods: pages 1 to 3, then empty pages.
     const page = await signedIn(openApp);
     await page.getByRole('button', { name: '京 东', exact: true }).click();
@@ -86,6 +86,18 @@ test.describe('paging by touch', () => {
     expect(await shop()).toEqual(['1']);
     for (const n of [2, 3, 4]) await pullUpUntil(page, shop, n);
     expect(await shop()).toEqual(['1', '2', '3', '4']);
+    // On to the end, which takes the trigger row out of view; back up until it comes
+    // into view again: the page after the empty one.
+    for (let i = 0; i < 6; i++) await pullUp(page);
+    await expect(page.getByText('加载中...')).toBeInViewport();
+    await waitForQuiet(page);
+    expect(await shop()).toEqual(['1', '2', '3', '4']);
+    await expect(async () => {
+      if ((await shop()).length < 5) await drag(page, 300, 420);
+      await waitForQuiet(page, { idleMs: 300 });
+      expect((await shop()).length).toBeGreaterThanOrEqual(5);
+    }).toPass({ timeout: 30_000 });
+    expect(await shop()).toEqual(['1', '2', '3', '4', '5']);
   });
 
   test('withdrawal records: page 1 on open, 2 on reaching the end, the empty 3 and then 4 on pull-ups', async ({ openApp }) => {
