@@ -82,6 +82,7 @@ test.describe('paging by touch', () => {
     const shop = pagesOf('/jingdong/getGoodsList');
     await page.getByRole('tab', { name: '数码家电' }).click();
     await expect(page.getByText('超级大卖场')).toBeVisible();
+    await expect.poll(shop).toEqual(['1']);
     await waitForQuiet(page);
     expect(await shop()).toEqual(['1']);
     for (const n of [2, 3, 4]) await pullUpUntil(page, shop, n);
@@ -153,17 +154,17 @@ test.describe('paging by touch', () => {
     const list = pagesOf('/business/catelist', 'page', (r) => r.query.cate_id === '121');
     await page.getByRole('button', { name: '增粉引流', exact: true }).click();
     await expect(page.getByRole('heading', { name: '增粉引流' })).toBeVisible();
+    // The screen's code may arrive after its heading's frame: wait for its first request.
+    await expect.poll(list).toEqual(['1']);
     await waitForQuiet(page);
     expect(await list()).toEqual(['1']);
     // Row 15 of 20 is out of view at the top; short drags bring it in.
-    const row15 = page.getByRole('button').filter({ hasText: /./ }).nth(15);
     await expect(async () => {
       if ((await list()).length < 2) await drag(page, 500, 380);
       await waitForQuiet(page, { idleMs: 300 });
       expect((await list()).length).toBeGreaterThanOrEqual(2);
     }).toPass({ timeout: 30_000 });
     expect(await list()).toEqual(['1', '2']);
-    void row15;
   });
 });
 
