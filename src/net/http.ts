@@ -3,7 +3,7 @@ import { Request } from './request';
 import { EasyLoading } from '../platform/toast';
 import { currentToken, signOutCurrent } from './session';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
-import { currentRouteName, HOME_ROUTE, pushNamed, replaceNamed, stackDepth } from '../routes/navigator';
+import { closePopups, currentRouteName, HOME_ROUTE, pushNamed, replaceNamed, stackDepth } from '../routes/navigator';
 
 export type Envelope = { code: number; msg?: string; data?: any; [k: string]: any };
 export type CallConfig = Record<string, any> | null | undefined;
@@ -124,10 +124,16 @@ function onError(method: Method, url: string, e: unknown): unknown {
 
 // One sign-in screen, however many refusals arrive. Over the shell it is pushed, so
 // the shell stays in the navigator; over any other screen it replaces the top one.
+// A refusal replaces the screen, not a popup over it: the popups go with their screen.
 function openLogin(how: 'push' | 'replace') {
+  if (currentRouteName() === undefined || currentRouteName() === 'LoginView') return;
+  if (how === 'push') {
+    pushNamed('LoginView');
+    return;
+  }
+  closePopups();
   const top = currentRouteName();
-  if (top === undefined || top === 'LoginView') return;
   const overShell = top === HOME_ROUTE || top === 'MeunView' || stackDepth() <= 1;
-  if (how === 'push' || overShell) pushNamed('LoginView');
+  if (overShell) pushNamed('LoginView');
   else replaceNamed('LoginView');
 }

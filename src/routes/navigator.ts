@@ -6,6 +6,8 @@ export const navigatorKey = createNavigationContainerRef<Record<string, object |
 
 // Route names of the shell as the navigator's first screen.
 export const HOME_ROUTE = 'Home';
+// Route of the popups, which open over a screen as routes of their own.
+export const DIALOG_ROUTE = 'Dialog';
 
 export function currentRouteName(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.name : undefined;
@@ -42,6 +44,15 @@ export function pushNamed(name: string, params?: object): void {
 export function replaceNamed(name: string, params?: object): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.replace(name, params));
+}
+
+// Closes the popups over the top screen, so that the screen itself is on top.
+export function closePopups(): void {
+  if (!navigatorKey.isReady()) return;
+  const routes = navigatorKey.getRootState()?.routes ?? [];
+  let count = 0;
+  while (count < routes.length - 1 && routes[routes.length - 1 - count].name === DIALOG_ROUTE) count++;
+  if (count > 0) navigatorKey.dispatch(StackActions.pop(count));
 }
 
 export function pop(): void {

@@ -49,6 +49,31 @@ describe('sign-in screen on refusal', () => {
     expect(stack()).toEqual(['Home', 'GoodsDetailsView', 'LoginView']);
   });
 
+  // Popups belong to the screen under them: they close with it.
+  it.each<[string, string[], string[]]>([
+    ['two popups over a pushed screen', ['GoodsDetailsView'], ['Home', 'LoginView']],
+    ['a popup over two pushed screens', ['GoodsDetailsView', 'VipexView'], ['Home', 'GoodsDetailsView', 'LoginView']],
+    ['a popup over the shell', [], ['Home', 'LoginView']],
+  ])('a 403 under %s replaces the screen, popups and all', async (_, screens, expected) => {
+    const { showDialog } = require('./screen_objects') as typeof import('./screen_objects');
+    const { Text } = require('react-native') as typeof import('react-native');
+    await launch();
+    await act(async () => {
+      screens.forEach((name) => pushNamed(name));
+      showDialog(<Text>one</Text>);
+      if (screens.length === 1) showDialog(<Text>two</Text>);
+    });
+    expect(stack().filter((n) => n === 'Dialog').length).toBe(screens.length === 1 ? 2 : 1);
+    lookup('Global').token = 'stale';
+    sample.server.fail('/user/userInfo', { mode: 'code403' });
+    await act(async () => {
+      const p = Http.get('/user/userInfo', {}, { isNotOpenLogin: true });
+      await settle();
+      await p;
+    });
+    expect(stack()).toEqual(expected);
+  });
+
   it('several 403s over the shell open one sign-in screen above it', async () => {
     await launch();
     lookup('Global').token = 'stale';

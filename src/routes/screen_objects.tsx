@@ -1,6 +1,6 @@
 import React from 'react';
 import { StackActions } from '@react-navigation/native';
-import { navigatorKey, sameFields } from './navigator';
+import { DIALOG_ROUTE, navigatorKey, sameFields } from './navigator';
 
 // Screens that take arguments, and popups, are pushed as objects rather than as named
 // stack routes: an element, or a name with its props for code below the screens, which
@@ -21,7 +21,7 @@ let nextId = 1;
 const LOAD = Date.now().toString(36);
 
 export const SCREEN_OBJECT_ROUTE = 'ScreenObject';
-export const DIALOG_ROUTE = 'Dialog';
+export { DIALOG_ROUTE };
 
 export type DialogOptions = {
   // A tap on the dimmed area closes the popup (default true).
