@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getPublicAppBar } from '../../component/appbar';
-import { RefreshList, useRefreshController } from '../../component/refresh_list';
+import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
+import { EasyConfig } from '../../conflg/easy_config';
 import { getBusinessCatelistApi, subbusinessApi } from '../../model/sxy_model';
 import { pop } from '../../routes/navigator';
 import { showDialog } from '../../routes/screen_objects';
@@ -11,6 +12,9 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin } from '../../utils/utils';
 import { SxyItemView, textOf, type Article } from './sxy_item_view';
 import { useInFlight } from '../../utils/in_flight';
+
+// A finished pull shows a grey tick and "刷新成功" in grey.
+const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999, refreshedText: '✓ 刷新成功' };
 
 const CATEGORY = 124;
 const TRIGGER_FROM_END = 10;
@@ -135,6 +139,7 @@ export function CshhrView() {
         <RefreshList
           data={articles}
           refreshController={refreshController}
+          headerConfig={HEADER}
           onRefresh={onRefresh}
           keyExtractor={(a, i) => `${textOf(a.article_id)}-${i}`}
           onItemSeen={(_a, i) => {

@@ -4,10 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../app/registry';
 import { useModel } from '../../app/use_model';
 import { CImage } from '../../component/c_image';
-import { RefreshList, useRefreshController } from '../../component/refresh_list';
+import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
 import { TabsView, type TabEntry } from '../../component/tabs_view';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
+import { EasyConfig } from '../../conflg/easy_config';
 import { getadvApi, getBusinessCateApi, getBusinessCatelistApi } from '../../model/sxy_model';
 import { pushNamed } from '../../routes/navigator';
 import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
@@ -17,6 +18,9 @@ import { SwiperViewPage } from '../swiper_view';
 import { screenObject } from '../../routes/screen_objects';
 import { textOf, type Article } from './sxy_item_view';
 import { rowsOf } from '../../utils/text';
+
+// A finished pull shows a grey tick and "刷新成功" in grey.
+const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999, refreshedText: '✓ 刷新成功' };
 
 // The city partners are the one category with a page of their own.
 const CITY_PARTNER_CATEGORY = '124';
@@ -163,6 +167,7 @@ export function SxyIndexView() {
         data={strips}
         header={header}
         refreshController={refreshController}
+        headerConfig={HEADER}
         onRefresh={onRefresh}
         keyExtractor={(s, i) => `${s.title}-${i}`}
         renderItem={(s) => <Item section={s} />}

@@ -13,7 +13,8 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
-import { RefreshList } from '../../component/refresh_list';
+import { RefreshList, headerText } from '../../component/refresh_list';
+import { ColorConfig } from '../../conflg/color_config';
 import { SwiperViewPage } from '../swiper_view';
 
 const sample = useSampleServer();
@@ -264,5 +265,19 @@ describe('CshhrView', () => {
     expect(screen.getByText('提交成功，1-3个工作日会有专门的人联系您。')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pull-down header', () => {
+  it.each([
+    ['the business-school tab', () => <SxyIndexView />],
+    ['the city partner page', () => <CshhrView />],
+  ])('%s ends a pull on a grey tick and "刷新成功"', async (_n, page) => {
+    render(page());
+    await flush();
+    const config = screen.UNSAFE_getByType(RefreshList).props.headerConfig;
+    expect(headerText('done', config)).toBe('✓ 刷新成功');
+    expect(config.textColor).toBe(ColorConfig.COLOR_999999);
+    expect(headerText('refreshing', config)).toBe('正在加载...');
   });
 });
