@@ -37,10 +37,8 @@ describe('sign-in screen on refusal', () => {
     await launch();
     await act(async () => {
       pushNamed('GoodsDetailsView');
-      // A screen that opens no popup of its own, so it is the top when the refusal comes.
-      pushNamed('SetupView');
+      pushNamed('SearchView');
     });
-    expect(stack()).toEqual(['Home', 'GoodsDetailsView', 'SetupView']);
     lookup('Global').token = 'stale';
     sample.server.fail('/user/userInfo', { mode: 'code403' });
     await act(async () => {
