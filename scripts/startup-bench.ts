@@ -125,23 +125,37 @@ function packageOf(source: string | null): string {
 type Scenario = { name: string; origin: string; text: string; consent: boolean };
 type Sample = { ms: number; phases: Record<string, number> };
 
-// Runs in the page before any of its scripts: records when the text is first painted
-// (the frame after it is in the document and laid out). A string, so that nothing the
-// TypeScript runner adds to functions reaches the page.
+// Runs in the page before any of its scripts: records when the text is first painted.
+// The text's element is marked for the browser's element timing the moment it is in the
+// document and laid out, before any frame shows it, so the entry's render time is the
+// frame that painted it. A timer set from a frame callback would say less: while the
+// start-up replies arrive, the browser runs their tasks ahead of timers, and such a timer
+// fires long after the frame. Without element timing, the time of the next frame is taken.
+// A string, so that nothing the TypeScript runner adds to functions reaches the page.
 const watchText = (text: string) => `(() => {
   const text = ${JSON.stringify(text)};
-  const visible = () => {
+  const shown = () => {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.nodeValue.includes(text) && n.parentElement && n.parentElement.getClientRects().length > 0) return true;
+      if (n.nodeValue.includes(text) && n.parentElement && n.parentElement.getClientRects().length > 0) return n.parentElement;
     }
-    return false;
+    return null;
   };
+  const timed = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes || []).includes('element');
+  if (timed) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (e.identifier === 'bench-text' && window.__painted === undefined) window.__painted = e.renderTime || e.loadTime;
+    }).observe({ type: 'element', buffered: true });
+  }
   let seen = false;
   const check = () => {
-    if (seen || !document.body || !document.body.textContent.includes(text) || !visible()) return;
+    if (seen || !document.body || !document.body.textContent.includes(text)) return;
+    const el = shown();
+    if (!el) return;
     seen = true;
-    requestAnimationFrame(() => setTimeout(() => (window.__painted = performance.now()), 0));
+    window.__seen = performance.now();
+    if (timed) el.setAttribute('elementtiming', 'bench-text');
+    else requestAnimationFrame(() => (window.__painted = performance.now()));
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
@@ -180,6 +194,7 @@ async function measure(browser: Browser, s: Scenario): Promise<Sample> {
         p['splash-switch request sent'] = config.startTime;
         p['splash-switch reply received'] = config.responseEnd;
       }
+      p['text in the document'] = window.__seen;
       return p;
     })()`)) as Record<string, number>;
     return { ms, phases };
