@@ -194,6 +194,32 @@ describe('shell', () => {
     expect(screen.getByRole('tab', { name: '发现' }).props.accessibilityState).toMatchObject({ selected: true });
   });
 
+  it('the business-school and my pages load at launch before they show, and draw what came at their first showing', async () => {
+    await launch();
+    expect(sample.requests('/business/cate')).toHaveLength(1);
+    expect(sample.requests('/business/getadv')).toHaveLength(1);
+    const all = { includeHiddenElements: true };
+    expect(screen.queryByText(/私域变现/, all)).toBeNull();
+    expect(screen.queryByText('请登录', all)).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '商学院' }));
+      await settle(2);
+    });
+    expect(screen.getByText(/私域变现/)).toBeTruthy();
+    // The sections that came while it was hidden, without a second load.
+    expect(screen.getAllByRole('button', { name: /更多$/ }).length).toBeGreaterThan(0);
+    expect(sample.requests('/business/cate')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '我的' }));
+      await settle(2);
+    });
+    expect(screen.getByText('请登录')).toBeTruthy();
+    // Once shown, a page stays drawn behind the others.
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '首页' })));
+    expect(screen.getByText('请登录', all)).toBeTruthy();
+    expect(screen.getByText(/私域变现/, all)).toBeTruthy();
+  });
+
   it('builds the tab pages once and keeps them on tab switches', async () => {
     await launch();
     for (const name of ['发现', '我的', '首页', '发现']) {

@@ -7,6 +7,7 @@ import * as discover_model from '../model/discover_model';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../jest/list_gestures';
 import * as navigator from '../routes/navigator';
+import { TabPageShown } from '../component/tab_page_shown';
 
 const sample = useSampleServer();
 
@@ -20,6 +21,22 @@ const feedRequests = () => sample.requests('/appartic/list').map((r) => ({ cate:
 const tabNames = () => screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel);
 
 describe('DiscoverView', () => {
+  it('as a tab page not yet shown, loads its categories and first feed at once and draws the feed at its first showing', async () => {
+    const page = (shown: boolean) => (
+      <TabPageShown.Provider value={shown}>
+        <DiscoverView />
+      </TabPageShown.Provider>
+    );
+    const view = render(page(false));
+    await flush();
+    await flush();
+    expect(feedRequests()).toEqual([{ cate: '1', page: '1' }]);
+    expect(screen.queryAllByTestId('feed-goods', { includeHiddenElements: true })).toHaveLength(0);
+    view.rerender(page(true));
+    expect(screen.getAllByTestId('feed-goods').length).toBeGreaterThan(0);
+    expect(feedRequests()).toEqual([{ cate: '1', page: '1' }]);
+  });
+
   it('shows one tab per category and loads a feed the first time its tab shows', async () => {
     render(<DiscoverView />);
     expect(tabNames()).toEqual(placeholderTabs);

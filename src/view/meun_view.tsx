@@ -16,6 +16,7 @@ import { PangleAdsUtils } from '../utils/pangle_ads';
 import { showDialog } from '../routes/screen_objects';
 import { AgreementPopup } from '../component/agreement_popup';
 import { ErrorBoundary } from '../component/error_boundary';
+import { TabPageShown } from '../component/tab_page_shown';
 
 const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
   inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
@@ -40,6 +41,9 @@ async function initToken() {
 // The main shell: four tab pages kept alive under an animated bottom bar.
 export function MeunView() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  // The tab pages shown so far; each is built at once, but draws its rows from the first showing.
+  const [shownPages, setShownPages] = useState<readonly boolean[]>(() => TabbarRoute.routes.map((_, i) => i === 0));
+  if (!shownPages[currentIndex]) setShownPages(shownPages.map((v, i) => v || i === currentIndex));
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -75,7 +79,7 @@ export function MeunView() {
       <View style={styles.body}>
         {tabs.map((t, i) => (
           <View key={t.iconPath} style={[styles.page, i !== currentIndex && styles.hidden]}>
-            <TabPage page={t.pagePath} />
+            <TabPage page={t.pagePath} shown={shownPages[i] || i === currentIndex} />
           </View>
         ))}
       </View>
@@ -119,10 +123,12 @@ export function MeunView() {
 }
 
 // Built once; a tab switch only changes which page shows.
-const TabPage = React.memo(function TabPage({ page: Page }: { page: React.ComponentType }) {
+const TabPage = React.memo(function TabPage({ page: Page, shown }: { page: React.ComponentType; shown: boolean }) {
   return (
     <ErrorBoundary place="tab">
-      <Page />
+      <TabPageShown.Provider value={shown}>
+        <Page />
+      </TabPageShown.Provider>
     </ErrorBoundary>
   );
 });

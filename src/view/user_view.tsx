@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../app/registry';
 import { useModel } from '../app/use_model';
+import { useTabPageShown } from '../component/tab_page_shown';
 import { reloadUserInfo, type UserRecord } from '../app/user_info';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
@@ -229,6 +230,8 @@ export function UserView() {
   const refreshController = useRefreshController();
   const insets = useSafeAreaInsets();
   useOpening(refreshController);
+  const drawn = useTabPageShown();
+  if (!drawn) return <View style={styles.page} />;
 
   const user = isMap(info.userInfo) ? info.userInfo : {};
   const signedIn = Object.keys(user).length > 0;

@@ -10,6 +10,7 @@ import { TabbarViewEssay } from './tabbar_view_essay';
 import { TabbarViewGoode } from './tabbar_view_goode';
 import { TabbarViewImage } from './tabbar_view_image';
 import { LoadingRow } from '../../component/loading_row';
+import { useTabPageShown } from '../../component/tab_page_shown';
 
 // The feed shows no failure texts: a failed refresh or load just ends.
 const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, refreshFailedText: undefined };
@@ -78,6 +79,9 @@ export function TabbarViewTb({ id }: { id: number }) {
 
   const renderItem = useCallback((item: Json) => <FeedCard item={item} />, []);
   const keyOf = useCallback((item: Json, i: number) => `${textOf(item.id)}-${i}`, []);
+  const drawn = useTabPageShown();
+
+  if (!drawn) return <View style={styles.undrawn} />;
 
   return (
     <RefreshList
@@ -98,6 +102,7 @@ export function TabbarViewTb({ id }: { id: number }) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: ScreenUtil.h(10) },
+  undrawn: { flex: 1 },
   loading: { flex: 1, paddingVertical: 40 },
   empty: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: ScreenUtil.h(120), color: ColorConfig.COLOR_999999, fontSize: ScreenUtil.sp(14) },
 });

@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../app/registry';
 import { useModel } from '../../app/use_model';
+import { useTabPageShown } from '../../component/tab_page_shown';
 import { CImage } from '../../component/c_image';
 import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
 import { TabsView, type TabEntry } from '../../component/tabs_view';
@@ -118,6 +119,9 @@ export function SxyIndexView() {
     await getadv();
     await getBusinessCate();
   };
+
+  const drawn = useTabPageShown();
+  if (!drawn) return <View style={styles.page} />;
 
   const first = sections.slice(0, FIRST_GROUP);
   const second = sections.slice(FIRST_GROUP);
