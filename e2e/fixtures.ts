@@ -94,7 +94,9 @@ export const sample = {
     const r = await fetch(`${API()}${path}`, { method: 'POST', body: JSON.stringify(body) });
     return r.json();
   },
-  reset: () => sample.post('/__reset'),
+  // Faults, log and the sample data itself, so no test sees what an earlier one on
+  // the same worker changed (a claimed reward, a spent code, a lower balance).
+  reset: () => sample.post('/__reset', { state: true }),
   fail: (path: string, mode: string, extra: { ms?: number; times?: number } = {}) =>
     sample.post('/__fail', { path, mode, ...extra }),
   signin: (mobile = '13800138000', fields: Record<string, unknown> = {}) =>

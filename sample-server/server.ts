@@ -231,6 +231,7 @@ export async function startSampleServer(
     }
     if (p === '/__reset') {
       server.reset();
+      if (body.state === true) state.restore();
       return json(true);
     }
     if (p === '/__signin') {

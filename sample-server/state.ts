@@ -68,6 +68,14 @@ export class State {
     this.seedHistory(demo, true);
   }
 
+  // Back to the sample data of a fresh server (users, balances, codes, claims), keeping
+  // the console setting: a test starts from the same data whatever ran before it.
+  restore(): void {
+    const quiet = this.quiet;
+    Object.assign(this, new State());
+    this.quiet = quiet;
+  }
+
   // A number in [0, 1).
   random(): number {
     this.rngSeed = (this.rngSeed * 1103515245 + 12345) % 2147483648;
