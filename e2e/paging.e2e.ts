@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
+import { SXY_CATEGORIES } from '../sample-server/data/content';
 import { test, expect, sample, waitForQuiet } from './fixtures';
 
 // The lists page as a finger moves them: every drag here is touch events, as a phone's
@@ -21,17 +22,83 @@ async function drag(page: Page, fromY: number, toY: number, x = 187) {
 
 const pullUp = (page: Page) => drag(page, 520, 220);
 
-// Pull-ups (which scroll the rows on until their end) until `asked` has grown to `count`
-// requests; a pull-up during the list's pause after a load asks nothing.
-async function pullUpUntil(page: Page, asked: () => Promise<string[]>, count: number) {
+// How long a gesture's request may take to reach the server on a busy machine. A second
+// gesture sent while the first one's request may still be coming would ask one page too
+// many, so a try that may have asked waits this long for the count to grow.
+const ASK_MS = 10_000;
+
+// Where the page's scrolled lists stand, and whether one shown is at its end.
+const scrollState = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ at: string; atEnd: boolean }>((resolve) => {
+        // Read once the page's main thread is idle: the handlers of the gesture have run.
+        requestIdleCallback(() => {
+          const lists = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.clientHeight > 0 && e.scrollHeight > e.clientHeight + 1);
+          resolve({
+            at: lists.map((e) => e.scrollTop).join(','),
+            atEnd: lists.some((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2),
+          });
+        });
+      }),
+  );
+
+// Waits until the lists have stopped moving after a gesture (its fling included).
+async function settled(page: Page) {
+  let last = '';
+  let same = 0;
+  let state = await scrollState(page);
+  await expect
+    .poll(
+      async () => {
+        state = await scrollState(page);
+        same = state.at === last ? same + 1 : 0;
+        last = state.at;
+        return same;
+      },
+      { timeout: 15_000, intervals: [50], message: 'the list kept moving' },
+    )
+    .toBeGreaterThanOrEqual(3);
+  return state;
+}
+
+// Gestures (a pull-up by default, which scrolls the rows on until their end) until `asked`
+// has grown to `count` requests. A gesture that left the list short of its end, with the
+// page idle and nothing asked, asked nothing and is made again; one that may have asked
+// (the list at its end) is given time for its request before the next.
+async function gestureUntil(page: Page, asked: () => Promise<string[]>, count: number, gesture = () => pullUp(page)) {
   await expect(async () => {
-    if ((await asked()).length < count) {
-      await pullUp(page);
+    await waitForQuiet(page, { idleMs: 300 });
+    const before = (await asked()).length;
+    if (before < count) {
+      await gesture();
+      const { atEnd } = await settled(page);
+      if (atEnd || (await asked()).length > before) {
+        await expect
+          .poll(async () => (await asked()).length, { timeout: ASK_MS, intervals: [50, 100, 250] })
+          .toBeGreaterThan(before)
+          .catch(() => undefined);
+      }
       await waitForQuiet(page, { idleMs: 300 });
     }
     expect((await asked()).length).toBeGreaterThanOrEqual(count);
-  }).toPass({ timeout: 30_000, intervals: [50, 100, 250] });
+  }).toPass({ timeout: 45_000, intervals: [50] });
   await waitForQuiet(page);
+}
+const pullUpUntil = (page: Page, asked: () => Promise<string[]>, count: number) => gestureUntil(page, asked, count);
+
+// Waits for the first request of a list the test just opened, then for the chain it
+// started to finish: a load that comes late is still counted.
+async function firstPage(page: Page, asked: () => Promise<string[]>) {
+  await expect.poll(asked).toEqual(['1']);
+  await waitForQuiet(page);
+  expect(await asked()).toEqual(['1']);
+}
+
+// The entries `asked` gains from now on: what the test's next taps cause.
+async function fromNow(asked: () => Promise<string[]>) {
+  const n = (await asked()).length;
+  return async () => (await asked()).slice(n);
 }
 
 const pagesOf = (path: string, key = 'page', where: (r: any) => boolean = () => true) => async () =>
@@ -52,8 +119,7 @@ test.describe('paging by touch', () => {
     const jd = pagesOf('/jingdong/getGoodsList');
     const page = await openApp();
     await expect(page.getByText('购物返利')).toBeVisible();
-    await waitForQuiet(page);
-    expect(await jd()).toEqual(['1']);
+    await firstPage(page, jd);
     for (const n of [2, 3, 4, 5]) await pullUpUntil(page, jd, n);
     expect(await jd()).toEqual(['1', '2', '3', '4', '5']);
     await expect(page.getByText('没有更多了')).toBeVisible();
@@ -67,8 +133,7 @@ test.describe('paging by touch', () => {
     const page = await openApp();
     await page.getByRole('tab', { name: '发现' }).click();
     await expect(page.getByText(/^点击购买，省/).first()).toBeVisible();
-    await waitForQuiet(page);
-    expect(await feed()).toEqual(['1']);
+    await firstPage(page, feed);
     for (const n of [2, 3, 4, 5]) await pullUpUntil(page, feed, n);
     expect(await feed()).toEqual(['1', '2', '3', '4', '5']);
   });
@@ -78,13 +143,14 @@ test.describe('paging by touch', () => {
     const page = await signedIn(openApp);
     await page.getByRole('button', { name: '京 东', exact: true }).click();
     await expect(page.getByText('超级大卖场')).toBeVisible();
-    await sample.clearLog(page);
-    const shop = pagesOf('/jingdong/getGoodsList');
+    // The storefront's own first page (after the home list's) ends its opening chain.
+    const jd = pagesOf('/jingdong/getGoodsList');
+    await expect.poll(async () => (await jd()).length).toBeGreaterThanOrEqual(2);
+    await waitForQuiet(page);
+    const shop = await fromNow(jd);
     await page.getByRole('tab', { name: '数码家电' }).click();
     await expect(page.getByText('超级大卖场')).toBeVisible();
-    await expect.poll(shop).toEqual(['1']);
-    await waitForQuiet(page);
-    expect(await shop()).toEqual(['1']);
+    await firstPage(page, shop);
     for (const n of [2, 3, 4]) await pullUpUntil(page, shop, n);
     expect(await shop()).toEqual(['1', '2', '3', '4']);
     // On to the end, which takes the trigger row out of view; back up until it comes
@@ -93,11 +159,7 @@ test.describe('paging by touch', () => {
     await expect(page.getByText('加载中...')).toBeInViewport();
     await waitForQuiet(page);
     expect(await shop()).toEqual(['1', '2', '3', '4']);
-    await expect(async () => {
-      if ((await shop()).length < 5) await drag(page, 300, 420);
-      await waitForQuiet(page, { idleMs: 300 });
-      expect((await shop()).length).toBeGreaterThanOrEqual(5);
-    }).toPass({ timeout: 30_000 });
+    await gestureUntil(page, shop, 5, () => drag(page, 300, 420));
     expect(await shop()).toEqual(['1', '2', '3', '4', '5']);
   });
 
@@ -114,12 +176,12 @@ test.describe('paging by touch', () => {
     const entry = page.getByText('提现', { exact: true }).first();
     await entry.scrollIntoViewIfNeeded();
     await entry.click();
-    await sample.clearLog(page);
-    const cash = pagesOf('/user/cashList');
+    await expect(page.getByText('提现记录').first()).toBeVisible();
+    await waitForQuiet(page);
+    const cash = await fromNow(pagesOf('/user/cashList'));
     await page.getByText('提现记录').first().click();
     await expect(page.getByText('已到账').first()).toBeVisible();
-    await waitForQuiet(page);
-    expect(await cash()).toEqual(['1']);
+    await firstPage(page, cash);
     for (const n of [2, 3, 4]) await pullUpUntil(page, cash, n);
     expect(await cash()).toEqual(['1', '2', '3', '4']);
     await expect(page.getByText('没有更多了')).toBeVisible();
@@ -150,20 +212,18 @@ test.describe('paging by touch', () => {
     const page = await openApp();
     await page.getByRole('tab', { name: '商学院' }).click();
     await expect(page.getByText('私域变现')).toBeVisible();
-    await sample.clearLog(page);
-    const list = pagesOf('/business/catelist', 'page', (r) => r.query.cate_id === '121');
+    // The tab asks each category's first page, one after the other, and the category
+    // screen asks the same page again: the tab's chain ends before the tap.
+    const tabChain = pagesOf('/business/catelist', 'cate_id');
+    await expect.poll(tabChain).toEqual(SXY_CATEGORIES.map((c) => String(c.cat_id)));
+    await waitForQuiet(page);
+    const list = await fromNow(pagesOf('/business/catelist', 'page', (r) => r.query.cate_id === '121'));
     await page.getByRole('button', { name: '增粉引流', exact: true }).click();
     await expect(page.getByRole('heading', { name: '增粉引流' })).toBeVisible();
     // The screen's code may arrive after its heading's frame: wait for its first request.
-    await expect.poll(list).toEqual(['1']);
-    await waitForQuiet(page);
-    expect(await list()).toEqual(['1']);
+    await firstPage(page, list);
     // Row 15 of 20 is out of view at the top; short drags bring it in.
-    await expect(async () => {
-      if ((await list()).length < 2) await drag(page, 500, 380);
-      await waitForQuiet(page, { idleMs: 300 });
-      expect((await list()).length).toBeGreaterThanOrEqual(2);
-    }).toPass({ timeout: 30_000 });
+    await gestureUntil(page, list, 2, () => drag(page, 500, 380));
     expect(await list()).toEqual(['1', '2']);
   });
 });
@@ -177,8 +237,7 @@ test.describe('pull-down by touch and mouse', () => {
         const jd = pagesOf('/jingdong/getGoodsList');
         const page = await openApp();
         await expect(page.getByRole('button', { name: 'banner' }).first()).toBeVisible();
-        await waitForQuiet(page);
-        expect(await jd()).toEqual(['1']);
+        await firstPage(page, jd);
         const box = (await page.getByRole('button', { name: 'banner' }).first().boundingBox())!;
         const y = box.y + box.height / 2;
         if (input === 'touch') await drag(page, y, y + 260);
@@ -198,11 +257,17 @@ test.describe('pull-down by touch and mouse', () => {
     const page = await signedIn(openApp);
     await page.getByRole('button', { name: '京 东', exact: true }).click();
     await expect(page.getByText('超级大卖场')).toBeVisible();
+    // The storefront's own first page (after the home list's) ends its opening chain.
+    await expect.poll(async () => (await pagesOf('/jingdong/getGoodsList')()).length).toBeGreaterThanOrEqual(2);
     await waitForQuiet(page);
-    await sample.clearLog(page);
+    const goods = await fromNow(pagesOf('/jingdong/getGoodsList'));
+    const ads = await fromNow(pagesOf('/adv', 'type'));
     await drag(page, 300, 520);
     await expect(page.getByText('刷新成功')).toBeVisible();
-    await expect.poll(pagesOf('/jingdong/getGoodsList')).toEqual(['1']);
-    expect(await pagesOf('/adv', 'type')()).toEqual(['jd']);
+    await expect.poll(goods).toEqual(['1']);
+    await expect.poll(ads).toEqual(['jd']);
+    await waitForQuiet(page);
+    expect(await goods()).toEqual(['1']);
+    expect(await ads()).toEqual(['jd']);
   });
 });
