@@ -34,7 +34,8 @@ const scrollState = (page: Page) =>
       new Promise<{ at: string; atEnd: boolean }>((resolve) => {
         // Read once the page's main thread is idle: the handlers of the gesture have run.
         requestIdleCallback(() => {
-          const lists = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.clientHeight > 0 && e.scrollHeight > e.clientHeight + 1);
+          // Lists a finger moves, not a small ticker that scrolls on its own.
+          const lists = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.clientHeight >= 200 && e.scrollHeight > e.clientHeight + 1);
           resolve({
             at: lists.map((e) => e.scrollTop).join(','),
             atEnd: lists.some((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2),
@@ -134,7 +135,17 @@ test.describe('paging by touch', () => {
     await page.getByRole('tab', { name: '发现' }).click();
     await expect(page.getByText(/^点击购买，省/).first()).toBeVisible();
     await firstPage(page, feed);
-    for (const n of [2, 3, 4, 5]) await pullUpUntil(page, feed, n);
+    // The feed's end stays in view between pages: pulled again at once when a pull-up asked nothing.
+    for (const n of [2, 3, 4, 5]) {
+      await expect(async () => {
+        if ((await feed()).length < n) {
+          await pullUp(page);
+          await waitForQuiet(page, { idleMs: 300 });
+        }
+        expect((await feed()).length).toBeGreaterThanOrEqual(n);
+      }).toPass({ timeout: 30_000, intervals: [50, 100, 250] });
+      await waitForQuiet(page);
+    }
     expect(await feed()).toEqual(['1', '2', '3', '4', '5']);
   });
 
