@@ -22,37 +22,32 @@ async function drag(page: Page, fromY: number, toY: number, x = 187) {
 
 const pullUp = (page: Page) => drag(page, 520, 220);
 
-// How long a gesture's request may take to reach the server on a busy machine. A second
-// gesture sent while the first one's request may still be coming would ask one page too
-// many, so a try that may have asked waits this long for the count to grow.
+// How long a request the page has sent may take to reach the server's log on a busy machine.
 const ASK_MS = 10_000;
 
 // Where the page's scrolled lists stand, and whether one shown is at its end.
 const scrollState = (page: Page) =>
   page.evaluate(
     () =>
-      new Promise<{ at: string; atEnd: boolean }>((resolve) => {
+      new Promise<{ at: string }>((resolve) => {
         // Read once the page's main thread is idle: the handlers of the gesture have run.
         requestIdleCallback(() => {
           // Lists a finger moves, not a small ticker that scrolls on its own.
           const lists = [...document.querySelectorAll<HTMLElement>('*')].filter((e) => e.clientHeight >= 200 && e.scrollHeight > e.clientHeight + 1);
-          resolve({
-            at: lists.map((e) => e.scrollTop).join(','),
-            atEnd: lists.some((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2),
-          });
+          resolve({ at: lists.map((e) => e.scrollTop).join(',') });
         });
       }),
   );
 
-// Waits until the lists have stopped moving after a gesture (its fling included).
+// Waits until the lists have stopped moving after a gesture (its fling included) and the
+// page is idle, so whatever the gesture makes the app send has been sent.
 async function settled(page: Page) {
   let last = '';
   let same = 0;
-  let state = await scrollState(page);
   await expect
     .poll(
       async () => {
-        state = await scrollState(page);
+        const state = await scrollState(page);
         same = state.at === last ? same + 1 : 0;
         last = state.at;
         return same;
@@ -60,21 +55,30 @@ async function settled(page: Page) {
       { timeout: 15_000, intervals: [50], message: 'the list kept moving' },
     )
     .toBeGreaterThanOrEqual(3);
-  return state;
 }
 
 // Gestures (a pull-up by default, which scrolls the rows on until their end) until `asked`
-// has grown to `count` requests. A gesture that left the list short of its end, with the
-// page idle and nothing asked, asked nothing and is made again; one that may have asked
-// (the list at its end) is given time for its request before the next.
+// has grown to `count` requests. Each gesture is watched from the page's side: one that
+// made the app send a request is given time for it to reach the log before the next; one
+// that sent nothing (the list short of its end, or paused after a page) is made again.
+// So no gesture is made while an earlier one's request may still be coming.
 async function gestureUntil(page: Page, asked: () => Promise<string[]>, count: number, gesture = () => pullUp(page)) {
   await expect(async () => {
     await waitForQuiet(page, { idleMs: 300 });
     const before = (await asked()).length;
     if (before < count) {
-      await gesture();
-      const { atEnd } = await settled(page);
-      if (atEnd || (await asked()).length > before) {
+      let sent = false;
+      const onRequest = (r: { url(): string }) => {
+        if (r.url().includes('/index.php/api/')) sent = true;
+      };
+      page.on('request', onRequest);
+      try {
+        await gesture();
+        await settled(page);
+      } finally {
+        page.off('request', onRequest);
+      }
+      if (sent) {
         await expect
           .poll(async () => (await asked()).length, { timeout: ASK_MS, intervals: [50, 100, 250] })
           .toBeGreaterThan(before)
@@ -114,6 +118,9 @@ async function signedIn(openApp: (o?: { token?: string }) => Promise<Page>, mobi
   return page;
 }
 
+// Each gesture waits until the page is idle and its request logged: slow on a busy machine.
+test.describe.configure({ timeout: 120_000 });
+
 test.describe('paging by touch', () => {
   test('home goods list: the first page on open, the next on each pull-up at the end, again after an empty page', async ({ openApp }) => {
     // The sample's JD home list has 67 goods: pages 1 to 4, then empty pages.
@@ -135,17 +142,7 @@ test.describe('paging by touch', () => {
     await page.getByRole('tab', { name: '发现' }).click();
     await expect(page.getByText(/^点击购买，省/).first()).toBeVisible();
     await firstPage(page, feed);
-    // The feed's end stays in view between pages: pulled again at once when a pull-up asked nothing.
-    for (const n of [2, 3, 4, 5]) {
-      await expect(async () => {
-        if ((await feed()).length < n) {
-          await pullUp(page);
-          await waitForQuiet(page, { idleMs: 300 });
-        }
-        expect((await feed()).length).toBeGreaterThanOrEqual(n);
-      }).toPass({ timeout: 30_000, intervals: [50, 100, 250] });
-      await waitForQuiet(page);
-    }
+    for (const n of [2, 3, 4, 5]) await pullUpUntil(page, feed, n);
     expect(await feed()).toEqual(['1', '2', '3', '4', '5']);
   });
 
