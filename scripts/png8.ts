@@ -3,6 +3,7 @@
 // them visually the same at a fraction of the bytes of a true-colour PNG, whose
 // gradients the renderer dithers into noise that does not compress.
 import * as zlib from 'node:zlib';
+import { pngChunk as chunk } from '../sample-server/qr';
 
 type Entry = { rgba: number; count: number };
 
@@ -64,27 +65,6 @@ function medianCut(entries: Entry[], size: number): number[] {
     const [r, g, b, a] = sum.map((s) => Math.round(s / n));
     return ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
   });
-}
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
 }
 
 export function encodePng8(width: number, height: number, rgba: Uint8Array): Buffer {
