@@ -31,7 +31,7 @@ jest.mock('react-native-webview', () => {
 beforeEach(async () => {
   // The shared models, as the entry point registers them. Loaded here rather than at the
   // top so that a test file's own module doubles apply to them.
-  require('../src/models').registerModels();
+  require('../src/register_models').registerModels();
   // A shell unmounted by the previous test's cleanup closes the bus: start a new one.
   require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
   require('../src/platform/toast').EasyLoading.dismiss();
@@ -43,9 +43,9 @@ afterEach(async () => {
   // The screens go first: a model reset under a mounted screen would draw it once more
   // after its test.
   await require('@testing-library/react-native/build/pure').cleanupAsync();
-  require('../src/app/registry').resetModelsForTest();
+  require('../src/state/registry').resetModelsForTest();
   require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
-  require('../src/app/show_home').showHome.resetForTest();
+  require('../src/state/show_home').showHome.resetForTest();
 });
 
 export const secureStoreForTest = mockSecure;

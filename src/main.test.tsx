@@ -2,7 +2,7 @@ import React from 'react';
 import { Animated } from 'react-native';
 import { render, screen, fireEvent, act } from '@testing-library/react-native';
 import { MyApp, main } from './main';
-import { lookup, registeredModelNames, registerModels, type ModelFactories } from './app/registry';
+import { lookup, registeredModelNames, registerModels, type ModelFactories } from './state/registry';
 import { setSession } from './net/session';
 import { Http } from './net/http';
 import * as configModel from './model/config_model';

@@ -13,14 +13,14 @@ import { PreferenceUtils } from './utils/preference_utils';
 import { ApiErr, EventBusManager } from './utils/event_bus_utils';
 import { PangleAdsUtils } from './utils/pangle_ads';
 import { csjconfig } from './model/config_model';
-import { registerModels } from './models';
+import { registerModels } from './register_models';
 import { ColorConfig } from './conflg/color_config';
 import { ErrorBoundary } from './component/error_boundary';
 import { linking } from './routes/linking';
-import { showHome } from './app/show_home';
+import { showHome } from './state/show_home';
 
 export { navigatorKey } from './routes/navigator';
-export { lookup } from './app/registry';
+export { lookup } from './state/registry';
 
 const Stack = createNativeStackNavigator();
 

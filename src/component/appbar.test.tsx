@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getAppBar, getPublicAppBar, getSearchAppBar, getShopAppBar } from './appbar';
 import { TextEditingController } from './input_emelent';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import * as navigator from '../routes/navigator';
 import * as utils from '../utils/utils';
 

@@ -5,7 +5,7 @@ import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
 import { pop, pushNamed } from '../routes/navigator';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { isLogin } from '../utils/utils';
 import { InputEmelent, SearchInputEmelent, type TextEditingController } from './input_emelent';
 

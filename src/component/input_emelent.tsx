@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ChangeNotifier } from '../app/change_notifier';
-import { useModel } from '../app/use_model';
+import { ChangeNotifier } from '../state/change_notifier';
+import { useModel } from '../state/use_model';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LoginPopup } from './login_popup';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyLoading } from '../platform/toast';
 import { PreferenceUtils } from '../utils/preference_utils';
@@ -11,11 +11,11 @@ import { getPublicAppBar } from './appbar';
 import { GradientButton } from './gradient_button';
 import { signInWithToken } from '../utils/share-utils';
 import { useInFlight } from '../utils/in_flight';
+import { isMap } from '../utils/text';
 
 const PHONE_HINT = '请输入您真实的手机号码';
 const COUNTDOWN = 60;
 
-const isMap = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Binds a phone number to a WeChat sign-in that waits for one, with an SMS code.
 export function LoginPopup() {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SearchPopup, type SearchPopupProps } from './search_popup';
 import { MyApp } from '../main';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { navigatorKey, pop } from '../routes/navigator';
 import { showDialog } from '../routes/screen_objects';
 import { ClipboardUtils } from '../utils/clip_utils';

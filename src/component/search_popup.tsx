@@ -8,7 +8,7 @@ import { ClipboardUtils } from '../utils/clip_utils';
 import { LinearGradient } from '../platform/linear_gradient';
 import { NetworkImage } from '../platform/network_image';
 import { pop, pushNamed } from '../routes/navigator';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { GradientButton } from './gradient_button';
 import { textOf as asText } from '../utils/text';
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { TabsView, rowAlignment, type TabEntry } from './tabs_view';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { ScreenUtil } from '../utils/screen_util';
 import * as navigator from '../routes/navigator';
 import * as utils from '../utils/utils';

@@ -4,7 +4,7 @@ import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
 import { pushNamed } from '../routes/navigator';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { isLogin, launchURL, routesPush } from '../utils/utils';
 import { isNamedObject, type ScreenObject } from '../routes/screen_objects';
 

@@ -1,5 +1,5 @@
 import { Http } from '../net/http';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
 import { useSampleServer, settle } from '../../jest/sample_server';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { Http } from './http';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import { useSampleServer, settle, run } from '../../jest/sample_server';

@@ -4,7 +4,7 @@ import { routes } from './routes';
 import { navigatorKey, pushNamed } from './navigator';
 import { MyApp } from '../main';
 import { Http } from '../net/http';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
 

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { adv, getPage } from './adv_utils';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
 import { PreferenceUtils } from './preference_utils';

@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { advConfig } from '../conflg/adv_config';
 import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
@@ -6,11 +6,10 @@ import { isLogin, launchURL, navWebview, openJd, routesPush } from './utils';
 import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../model/shop_model';
 import { pushNamed } from '../routes/navigator';
 import { screenObject, showDialog } from '../routes/screen_objects';
+import { isFilledText, isMap } from './text';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 // Business-school link names and the category page each opens.
 const SXY_PAGES: Record<string, { title: string; id: number }> = {
@@ -64,7 +63,7 @@ async function dispatch(record: Json): Promise<void> {
   const link = record.ad_link;
   switch (type) {
     case 1:
-      if (isText(link)) navWebview(link);
+      if (isFilledText(link)) navWebview(link);
       return;
     case 2: {
       const name = typeof link === 'string' && Object.prototype.hasOwnProperty.call(advConfig.link, link) ? advConfig.link[link] : undefined;
@@ -115,7 +114,7 @@ export async function advApi(platform: number, adLink: string): Promise<void> {
   if (platform === 2) {
     const answer = await jdRecharge(adLink);
     const clickURL = isMap(answer) ? answer.clickURL : undefined;
-    if (isText(clickURL)) await openJd(clickURL);
+    if (isFilledText(clickURL)) await openJd(clickURL);
     return;
   }
   if (platform === 3) {
@@ -125,13 +124,13 @@ export async function advApi(platform: number, adLink: string): Promise<void> {
     console.log(answer.click_url);
     if (answer.bind === false) {
       const bindUrl = isMap(answer.bind_url) ? answer.bind_url.mobile_url : undefined;
-      if (!isText(bindUrl)) return;
+      if (!isFilledText(bindUrl)) return;
       // Stays open: the user comes back to it from the authorisation page.
       showDialog(screenObject('AuthPopup', { type: 'pdd', onConfirm: () => void launchURL(bindUrl, { url: bindUrl }) }));
       return;
     }
     const click = answer.click_url;
-    if (!isMap(click) || !isText(click.short_url)) return;
+    if (!isMap(click) || !isFilledText(click.short_url)) return;
     await launchURL(click.short_url, { url: click.mobile_short_url });
   }
 }

@@ -1,5 +1,5 @@
 import React from 'react';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import * as screens from '../routes/screen_objects';
 import { navigatorKey } from '../routes/navigator';
 import { PreferenceUtils } from './preference_utils';

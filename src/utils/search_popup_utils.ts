@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { PreferenceUtils } from './preference_utils';
 import { ClipboardUtils } from './clip_utils';
 import { getUrlParams } from './utils';
@@ -7,10 +7,10 @@ import { settings } from '../platform/settings';
 import { navigatorKey } from '../routes/navigator';
 import { DIALOG_ROUTE, screenObject, showDialog } from '../routes/screen_objects';
 import { jdSearch, pddSearch, taobaoSearch } from '../model/shop_model';
+import { isMap } from './text';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const nonEmptyList = (v: unknown): v is Json[] => Array.isArray(v) && v.length > 0;
 
 // The search endpoints take their keywords as the JSON text of a one-item list.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import { WxUtils, goShare, share } from './share-utils';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
 import { BoundaryKey, RepaintBoundary } from '../platform/view_capture';

@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { APPConfig } from '../conflg/app_config';
 import { settings } from '../platform/settings';
 import { EasyLoading } from '../platform/toast';
@@ -13,13 +13,12 @@ import { setInterchange, setShare } from '../model/config_model';
 import { jdclickUrl, jdGetGoodsLink, pddGetGoodsLink, tbTpwdCreate } from '../model/shop_model';
 import { pop } from '../routes/navigator';
 import { screenObject, showDialog, SLIDE_UP_PAGE } from '../routes/screen_objects';
+import { isFilledText, isMap } from './text';
 
 export type { WxScene } from '../platform/wechat';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 const NOT_INSTALLED = '无法打开微信 请检查是否安装了微信';
 
@@ -190,7 +189,7 @@ async function qrTarget(goods: Json): Promise<string | null> {
         answer = await jdGetGoodsLink(goods.m, { isNotMsg: true });
       }
       const clickURL = isMap(answer) ? answer.clickURL : undefined;
-      if (!isText(clickURL)) return null;
+      if (!isFilledText(clickURL)) return null;
       const id = registeredId(await setInterchange(clickURL));
       return id === null ? null : `${APPConfig.h5url}pages/details/open/open?shareId=${id}`;
     }
@@ -205,13 +204,13 @@ async function qrTarget(goods: Json): Promise<string | null> {
         dismissLoading();
         const onConfirm = () => {
           pop();
-          if (isText(bindUrl)) void launchURL(bindUrl, { url: bindUrl });
+          if (isFilledText(bindUrl)) void launchURL(bindUrl, { url: bindUrl });
         };
         showDialog(screenObject('AuthPopup', { type: 'pdd', onConfirm }));
         return null;
       }
       const mobile = isMap(answer) && isMap(answer.click_url) ? answer.click_url.mobile_url : undefined;
-      if (!isText(mobile)) return null;
+      if (!isFilledText(mobile)) return null;
       const id = registeredId(await setInterchange(mobile));
       return id === null ? null : `${APPConfig.h5url}pages/details/open/open?shareId=${id}`;
     }

@@ -4,5 +4,9 @@ export const textOf = (v: unknown): string => (v === null || v === undefined ? '
 // A server row: a map. Anything else in a list (null, a number, a nested list) is skipped.
 export const isMap = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+// A server field that is text; the filled form also refuses the empty text.
+export const isText = (v: unknown): v is string => typeof v === 'string';
+export const isFilledText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
+
 // The rows of a server list that can be shown; not a list at all gives none.
 export const rowsOf = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isMap) : []);

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UpdataApp, resetUpdatePopupForTest, withTimestamp } from './updata_app_utils';
 import { UpdataPopup, progressText } from '../component/updata_popup';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';

@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { osName } from '../platform/app_info';
 import { request } from '../platform/permissions';
 import { EasyLoading } from '../platform/toast';
@@ -8,10 +8,10 @@ import { launchURL } from './utils';
 import { updateVersion } from '../model/config_model';
 import { pop } from '../routes/navigator';
 import { screenObject, showDialog } from '../routes/screen_objects';
+import { isMap } from './text';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 const FAILED = '更新失败，请稍后再试';
 
 // Version text as whole numbers; a part that is not one fails the comparison.

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as launcher from '../platform/url_launcher';
 import * as navigator from '../routes/navigator';

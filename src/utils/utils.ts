@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { PreferenceUtils } from './preference_utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
 import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/screen_objects';
@@ -6,13 +6,12 @@ import { canLaunch, launch } from '../platform/url_launcher';
 import { isShopAppLink, isWebLink } from './link_policy';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
 import type { PrizeEntry } from './prize_popup';
+import { isFilledText, isMap } from './text';
 
 export { Item } from './prize_popup';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string' && v.length > 0;
 
 // True when signed in. Otherwise opens the sign-in screen, or the phone-binding popup
 // while a WeChat sign-in waits for a phone number, and gives false.
@@ -31,7 +30,7 @@ export async function isLogin(): Promise<boolean> {
 // Web addresses open in the in-app browser; other links go to the system, or, when
 // the system cannot open them (the shop app is missing), the fallback opens instead.
 export async function launchURL(link: string, { url }: { url?: string } = {}): Promise<boolean | undefined> {
-  if (!isText(link)) return undefined;
+  if (!isFilledText(link)) return undefined;
   if (link.substring(0, 4) === 'http') {
     navWebview(link);
     return undefined;
@@ -39,7 +38,7 @@ export async function launchURL(link: string, { url }: { url?: string } = {}): P
   // Only the shop apps' links go to the system; any other scheme counts as one the
   // system cannot open.
   if (isShopAppLink(link) && (await canLaunch(link))) return launch(link);
-  if (isText(url)) navWebview(url);
+  if (isFilledText(url)) navWebview(url);
   return undefined;
 }
 
@@ -137,7 +136,7 @@ async function jdTicket(goods: Json): Promise<void> {
     answer = await jdGetGoodsLink(goods.m);
   }
   const clickURL = isMap(answer) ? answer.clickURL : undefined;
-  if (isText(clickURL)) await openJd(clickURL);
+  if (isFilledText(clickURL)) await openJd(clickURL);
 }
 
 // Opens a JD link in the JD app (web page as fallback), at once when the user chose
@@ -154,9 +153,9 @@ export async function openJd(clickURL: string): Promise<void> {
 // Built when the launch happens, from the record as it is then.
 function tbLinks(goods: Json): { link: string; url: string } | null {
   const share = goods.coupon_share_url;
-  if (isText(share)) return { link: `taobao:${share}`, url: `https:${share}` };
+  if (isFilledText(share)) return { link: `taobao:${share}`, url: `https:${share}` };
   const click = goods.coupon_click_url;
-  if (isText(click)) return { link: `taobao:${click.split('https:').join('')}`, url: click };
+  if (isFilledText(click)) return { link: `taobao:${click.split('https:').join('')}`, url: click };
   return null;
 }
 

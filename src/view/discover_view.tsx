@@ -11,7 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { AppBar } from '../component/appbar';
 import { GradientButton } from '../component/gradient_button';
 import { useTextEditingController } from '../component/input_emelent';
@@ -22,7 +22,8 @@ import { pushNamed } from '../routes/navigator';
 import { ScreenUtil } from '../utils/screen_util';
 import { isLogin } from '../utils/utils';
 import { TabbarViewTb } from './discover_tabbar_view/tabbar_view_tb';
-import { isMap, textOf } from './discover_tabbar_view/feed_common';
+import { textOf } from './discover_tabbar_view/feed_common';
+import { isMap } from '../utils/text';
 
 export type DiscoverCategory = { id: number; name: string };
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FuliView, endDate } from './fuli_view';
 import { SwiperViewPage } from './swiper_view';
 import * as adv_utils from '../utils/adv_utils';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { ok } from '../../sample-server/core';

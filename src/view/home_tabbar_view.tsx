@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
-import { lookup } from '../app/registry';
-import { useModel } from '../app/use_model';
+import { lookup } from '../state/registry';
+import { useModel } from '../state/use_model';
 import type { JdGoodsList, PddGoodsList, TbGoodsList } from '../viewmodel/home_viewmodel';
 
 type Row = Record<string, any>;

@@ -6,7 +6,7 @@ import { ListViewElement } from './home/goods_grid';
 import { setIndex } from './home/goods_tab_index';
 import { HomeElement, TICKER_MS, type HomeSection } from './home/home_element';
 import { HomeRecommend, recommendCards } from './home/home_recommend';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { ApiErr, EventBusManager, HomeTop, MeunPush } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Easing, Image, Keyboard, StyleSheet, View } from 'react-native';
-import { lookup } from '../app/registry';
-import { useModel } from '../app/use_model';
+import { lookup } from '../state/registry';
+import { useModel } from '../state/use_model';
 import { AppBar } from '../component/appbar';
 import { useTextEditingController } from '../component/input_emelent';
 import { RefreshList, useRefreshController, useScrollController } from '../component/refresh_list';
@@ -17,7 +17,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { isLogin } from '../utils/utils';
 import { JdView, useGoodsLines } from './home_tabbar_view';
 import { SwiperViewPage } from './swiper_view';
-import { textOf } from '../utils/text';
+import { isText, textOf } from '../utils/text';
 import { ListViewElement } from './home/goods_grid';
 import { pages, useIndex } from './home/goods_tab_index';
 import { HomeElement, type HomeSection } from './home/home_element';
@@ -28,7 +28,6 @@ import { CheckAd } from './home/check_ad';
 
 type Json = Record<string, any>;
 
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 // The home tab: banner, its section cards, the goods-tab strip and the goods grid
 // of the selected tab under them.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LoginView } from './login_view';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';

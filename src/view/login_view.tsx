@@ -1,8 +1,8 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lookup } from '../app/registry';
-import { useModel } from '../app/use_model';
+import { lookup } from '../state/registry';
+import { useModel } from '../state/use_model';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { closewxApi } from '../model/config_model';

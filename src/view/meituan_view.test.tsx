@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { captureRef } from 'react-native-view-shot';
 import { MeituanView } from './meituan_view';
 import { MeituanPoster } from './poster/meituan_poster';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyLoading } from '../platform/toast';
 import { QrCode } from '../platform/qr_code';

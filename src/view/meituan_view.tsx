@@ -13,12 +13,11 @@ import { isShopAppLink, linkTarget } from '../utils/link_policy';
 import { showDialog } from '../routes/screen_objects';
 import { ScreenUtil } from '../utils/screen_util';
 import { MeituanPoster } from './poster/meituan_poster';
-import { textOf } from '../utils/text';
+import { isMap, textOf } from '../utils/text';
 
 // The header picture is drawn 375 wide and 300 high.
 const HEADER_RATIO = 375 / 300;
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const NOTES = [
   '1、无论美团外卖新老用户，每天每个手机号均可领取1次红包；',

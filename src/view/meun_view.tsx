@@ -7,7 +7,7 @@ import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { EventBusManager, HomeTop, MeunPush, sxyAd } from '../utils/event_bus_utils';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { observeLifecycle, type LifecycleState } from '../platform/lifecycle';
 import { showDia } from '../utils/search_popup_utils';
 import { UpdataApp } from '../utils/updata_app_utils';

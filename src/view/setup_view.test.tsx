@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SetupView } from './setup_view';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { PackageInfoUtils } from '../utils/packageInfo_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { isLogin } from '../utils/utils';

@@ -2,7 +2,7 @@ import React from 'react';
 import { RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { UserView, savedYuan, vipText } from './user_view';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { settings } from '../platform/settings';
 import { PreferenceUtils } from '../utils/preference_utils';

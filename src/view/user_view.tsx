@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lookup } from '../app/registry';
-import { useModel } from '../app/use_model';
+import { lookup } from '../state/registry';
+import { useModel } from '../state/use_model';
 import { useTabPageShown } from '../component/tab_page_shown';
-import { reloadUserInfo, type UserRecord } from '../app/user_info';
+import { reloadUserInfo, type UserRecord } from '../state/user_info';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyConfig } from '../conflg/easy_config';
@@ -22,8 +22,8 @@ import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { isLogin, routesPush } from '../utils/utils';
+import { isMap } from '../utils/text';
 
-const isMap = (v: unknown): v is UserRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 const textOf = (v: unknown, empty = '0') => (v === undefined || v === null ? empty : String(v));
 
 // "vip暂未开通" unless the record names an expiry.

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VipexView, vipChipText } from './vipex_view';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import * as configModel from '../model/config_model';

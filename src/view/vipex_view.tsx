@@ -5,14 +5,15 @@ import { GradientButton } from '../component/gradient_button';
 import { InputEmelent, useTextEditingController, type TextEditingController } from '../component/input_emelent';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
-import { lookup } from '../app/registry';
-import { useModel } from '../app/use_model';
+import { lookup } from '../state/registry';
+import { useModel } from '../state/use_model';
 import { EasyLoading } from '../platform/toast';
 import { vipPaycdk } from '../model/user_model';
-import { reloadUserInfo } from '../app/user_info';
+import { reloadUserInfo } from '../state/user_info';
 import { ScreenUtil } from '../utils/screen_util';
-import { asText, isMap, useClipboardGuard } from './alipay/clipboard_guard';
+import { asText, useClipboardGuard } from './alipay/clipboard_guard';
 import { useInFlight } from '../utils/in_flight';
+import { isMap } from '../utils/text';
 
 const PRIVILEGES = [' 电商购买， 美团外卖享更高返利', ' 不定时活动 享尊贵体验', ' 自营商品可 额外享受2%返利'];
 

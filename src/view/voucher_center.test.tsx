@@ -2,7 +2,7 @@ import React from 'react';
 import { Dimensions, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VoucherCenter } from './voucher_center';
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import * as advUtils from '../utils/adv_utils';
 import { CENTER } from '../../sample-server/data/content';
 import { useSampleServer, settle } from '../../jest/sample_server';

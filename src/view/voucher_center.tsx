@@ -6,12 +6,13 @@ import { RefreshList, useRefreshController } from '../component/refresh_list';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyConfig } from '../conflg/easy_config';
-import { lookup } from '../app/registry';
-import { useModel } from '../app/use_model';
+import { lookup } from '../state/registry';
+import { useModel } from '../state/use_model';
 import { getAdvApi } from '../model/config_model';
 import { adv } from '../utils/adv_utils';
 import { ScreenUtil } from '../utils/screen_util';
-import { asText, isMap } from './alipay/clipboard_guard';
+import { asText } from './alipay/clipboard_guard';
+import { isMap } from '../utils/text';
 
 type Tile = Record<string, any>;
 type Section = 'comm' | 'yule';

@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import * as home from '../model/home_model';
 import { useSampleServer, settle, run } from '../../jest/sample_server';
 

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../app/change_notifier';
+import { ChangeNotifier } from '../state/change_notifier';
 import { jdGetHomeGoodsList, pddGetHomeGoodsList, tbGetHomeGoodsList } from '../model/home_model';
+import { isMap } from '../utils/text';
 
 type Row = Record<string, any>;
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A request that never answers releases the list after this long.
 const BUSY_LIMIT_MS = 10000;

@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import * as ld from '../model/ld_model';
 import { useSampleServer, settle, run } from '../../jest/sample_server';
 

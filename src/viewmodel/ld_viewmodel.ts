@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../app/change_notifier';
-import { lookup } from '../app/registry';
+import { ChangeNotifier } from '../state/change_notifier';
+import { lookup } from '../state/registry';
 import { exchangeList, getLdList, lotteryList } from '../model/ld_model';
+import { isMap } from '../utils/text';
 
 type Row = Record<string, any>;
 
-const isMap = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Paged coin records. Rows carry card numbers and passwords, so they belong to the
 // account that loaded them: a sign-out (or a sign-in expired by a 403) empties them.

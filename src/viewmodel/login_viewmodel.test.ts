@@ -1,4 +1,4 @@
-import { lookup } from '../app/registry';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';

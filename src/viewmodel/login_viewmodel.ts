@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../app/change_notifier';
-import { lookup } from '../app/registry';
+import { ChangeNotifier } from '../state/change_notifier';
+import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { HomeTop, EventBusManager } from '../utils/event_bus_utils';
 import { currentRouteName, pop } from '../routes/navigator';
 import { getCaptchaModel, loginModel, sendMobileCodeModel } from '../model/login_model';
+import { isMap } from '../utils/text';
 
-const isMap = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The phone-and-SMS-code sign-in. Owned by the sign-in screen: a new one per opening.
 export class LoginViewmodel extends ChangeNotifier {

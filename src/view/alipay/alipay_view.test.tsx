@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlipayView, CashSuccessDialog, balanceText } from './alipay_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as navigator from '../../routes/navigator';
 import * as screenObjects from '../../routes/screen_objects';

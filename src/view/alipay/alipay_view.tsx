@@ -6,16 +6,17 @@ import { GradientButton } from '../../component/gradient_button';
 import { useTextEditingController } from '../../component/input_emelent';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { aliaccunt, alicashApi } from '../../model/alipay_model';
 import { currentRouteName, pop, pushNamed, replaceNamed } from '../../routes/navigator';
 import { showDialog } from '../../routes/screen_objects';
 import { formatNum } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
-import { asText, isMap, useClipboardGuard } from './clipboard_guard';
+import { asText, useClipboardGuard } from './clipboard_guard';
 import { getUser } from './binding_view';
 import { useInFlight } from '../../utils/in_flight';
+import { isMap } from '../../utils/text';
 
 // The coins of the user record as yuan, or null when the record holds no balance.
 export function availableYuan(payPoints: unknown): Decimal | null {

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BindingView, checkBinding } from './binding_view';
 import { StateView } from './state_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as navigator from '../../routes/navigator';
 import { useSampleServer, settle } from '../../../jest/sample_server';

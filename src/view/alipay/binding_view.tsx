@@ -4,14 +4,15 @@ import { PublicAppBar } from '../../component/appbar';
 import { GradientButton } from '../../component/gradient_button';
 import { InputEmelent, useTextEditingController } from '../../component/input_emelent';
 import { ColorConfig } from '../../conflg/color_config';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { bindali } from '../../model/alipay_model';
-import { reloadUserInfo } from '../../app/user_info';
+import { reloadUserInfo } from '../../state/user_info';
 import { replaceNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
-import { isMap, useClipboardGuard } from './clipboard_guard';
+import { useClipboardGuard } from './clipboard_guard';
 import { useInFlight } from '../../utils/in_flight';
+import { isMap } from '../../utils/text';
 
 // Only an exactly empty field stops the binding here; blanks are text, and the server
 // judges what was typed.

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { lookup } from '../../app/registry';
-import { textOf as asText } from '../../utils/text';
+import { lookup } from '../../state/registry';
+import { isMap, textOf as asText } from '../../utils/text';
 export { textOf as asText } from '../../utils/text';
 
 // Wallet screens keep the clipboard goods search from popping up when the app comes
@@ -13,5 +13,4 @@ export function useClipboardGuard(): void {
   }, []);
 }
 
-export const isMap = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { RecordRow, RecordView, cashAmount } from './record_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { ColorConfig } from '../../conflg/color_config';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../../jest/list_gestures';

@@ -7,7 +7,8 @@ import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { cashList } from '../../model/alipay_model';
 import { ScreenUtil } from '../../utils/screen_util';
-import { asText, isMap } from './clipboard_guard';
+import { asText } from './clipboard_guard';
+import { isMap } from '../../utils/text';
 
 type CashRecord = Record<string, any>;
 

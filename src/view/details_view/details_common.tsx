@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import Decimal from 'decimal.js';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { jdclickUrl, pddGetGoodsLink, tbDingdanxiacoupon } from '../../model/shop_model';
@@ -21,13 +21,12 @@ import { NetworkImage } from '../../platform/network_image';
 import { pop } from '../../routes/navigator';
 import { formatNum } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf } from '../../utils/text';
+import { isMap, textOf } from '../../utils/text';
 import { LoadingRow } from '../../component/loading_row';
 export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
 
-export const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The value as the server's own string form: a missing value reads "null".
 const rawText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));

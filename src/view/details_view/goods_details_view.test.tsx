@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GoodsDetailsView } from './goods_details_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { ok, fail } from '../../../sample-server/core';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { useSampleServer, settle } from '../../../jest/sample_server';

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ShareDetailsView } from './share_details_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { ColorConfig } from '../../conflg/color_config';
 import { ok, fail } from '../../../sample-server/core';
 import { overrideRoute } from '../../../jest/sample_routes';

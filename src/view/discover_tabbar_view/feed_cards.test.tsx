@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TabbarViewGoode, exactSum, goodsOf, smallImagesOf } from './tabbar_view_goode';
 import { TabbarViewEssay } from './tabbar_view_essay';
 import { TabbarViewImage } from './tabbar_view_image';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';
 import { settings } from '../../platform/settings';
 import * as navigator from '../../routes/navigator';

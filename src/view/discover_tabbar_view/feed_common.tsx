@@ -4,12 +4,11 @@ import { NetworkImage } from '../../platform/network_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf } from '../../utils/text';
+import { isMap, textOf } from '../../utils/text';
 export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
 
-export const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Shop label of a goods post and its pill colours, by the goods' "flg".
 export const SHOP_BADGE: Record<string, { label: string; bg: string; fg: string }> = {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { APPConfig } from '../../conflg/app_config';
 import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE } from '../../routes/screen_objects';

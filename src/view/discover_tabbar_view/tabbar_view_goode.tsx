@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { ColorConfig } from '../../conflg/color_config';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import * as share_utils from '../../utils/share-utils';
-import { FeedPictures, OutlineButton, badgeOf, feedStyles, isMap, textOf, type Json } from './feed_common';
+import { FeedPictures, OutlineButton, badgeOf, feedStyles, textOf, type Json } from './feed_common';
+import { isMap } from '../../utils/text';
 
 // Exact sum of two decimal texts, without trailing zeros; a value that is no number counts as 0.
 // Worked in whole numbers of the finest decimal place, so 0.1 + 0.2 gives 0.3.

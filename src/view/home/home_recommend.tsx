@@ -1,18 +1,17 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { EventBusManager, MeunPush } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf } from '../../utils/text';
+import { isMap, textOf } from '../../utils/text';
 import { GoodsPicture, openGoods } from './goods_grid';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 const SHOP_LABEL: Record<string, string> = { tb: '淘宝', jd: '京东', pdd: '拼多多' };
 

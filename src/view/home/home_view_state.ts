@@ -1,14 +1,12 @@
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { chekcversion, getHomeAdv, getUrlConfig } from '../../model/config_model';
 import { getHomeArtic, getMsg } from '../../model/home_model';
 import { PreferenceUtils } from '../../utils/preference_utils';
-import { textOf } from '../../utils/text';
+import { isMap, isText, textOf } from '../../utils/text';
 import { _index, modelAt } from './goods_tab_index';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-const isText = (v: unknown): v is string => typeof v === 'string';
 
 // The state of the home tab and its loading; a screen keeps one for its life.
 export class HomeViewState {

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Animated, Image, PanResponder, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { PublicAppBar } from '../../component/appbar';
 import { APPConfig } from '../../conflg/app_config';
 import { assetImages } from '../../conflg/asset_images';

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { getPublicAppBar } from '../../component/appbar';
 import { SlideTransitionX } from '../../component/slide_transitionX';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
-import { reloadUserInfo } from '../../app/user_info';
+import { reloadUserInfo } from '../../state/user_info';
 import { apphebing, getExchangeVipCdkApi, getInvitecdklistApi, getInviteListApi } from '../../model/user_model';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { pushNamed } from '../../routes/navigator';
@@ -18,10 +18,10 @@ import { OrderForm } from '../order_form/order_form';
 import { InvitePosterLog } from './invite_poster_log';
 import { EMPTY_STATS, textOf } from './invite_list_view';
 import { useInFlight } from '../../utils/in_flight';
+import { isMap } from '../../utils/text';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 // The data of an accepted answer: a map that is no refusal envelope.
 const accepted = (v: unknown): v is Json => isMap(v) && (!('code' in v) || v.code === 200);
 

@@ -8,7 +8,7 @@ import { OrderForm } from '../order_form/order_form';
 import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/screen_objects';
 import * as share_utils from '../../utils/share-utils';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';
 import { EasyLoading } from '../../platform/toast';
 import { readText } from '../../platform/clipboard';

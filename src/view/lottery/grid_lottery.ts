@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
-import { reloadUserInfo as reloadRecord } from '../../app/user_info';
+import { reloadUserInfo as reloadRecord } from '../../state/user_info';
 import { SimpleLotteryController, type Prize } from './simple_lottery_controller';
-import { textOf as asText } from '../../utils/text';
+import { isMap, textOf as asText } from '../../utils/text';
 import { FormatError } from '../../net/http';
 import { EasyLoading } from '../../platform/toast';
 
@@ -15,7 +15,6 @@ export const STOP_MS = 1000;
 
 export type Json = Record<string, any>;
 
-export const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Ring step on which prize position k is shown.
 const POSITION_TO_STEP = [0, 1, 2, 7, 3, 6, 5, 4];

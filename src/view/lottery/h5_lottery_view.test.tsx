@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { H5LotteryView } from './h5_lottery_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { DRAW_UNREADABLE } from './grid_lottery';
 import { ColorConfig } from '../../conflg/color_config';

@@ -7,12 +7,13 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showPop } from '../../utils/utils';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { h5LotList, h5LotLottery, h5Lotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
-import { asText, isMap, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
+import { asText, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
 import type { Prize } from './simple_lottery_controller';
+import { isMap } from '../../utils/text';
 
 export { getIndex } from './grid_lottery';
 

@@ -4,7 +4,7 @@ import { LdLotteryView, TICKER_MS, getIndex } from './ld_lottery_view';
 import { DRAW_UNREADABLE } from './grid_lottery';
 import { EasyLoading } from '../../platform/toast';
 import { watchedRejection } from '../../../jest/rejections';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import * as utils from '../../utils/utils';
 import * as ld_model from '../../model/ld_model';

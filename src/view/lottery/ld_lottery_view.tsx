@@ -8,8 +8,9 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { showPop } from '../../utils/utils';
 import { getPoint, ldLotList, ldLotLottery, ldLotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
-import { DRAW_UNREADABLE, asText, isMap, reloadUserInfo, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
+import { DRAW_UNREADABLE, asText, reloadUserInfo, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
 import { EasyLoading } from '../../platform/toast';
+import { isMap } from '../../utils/text';
 
 export { getIndex } from './grid_lottery';
 

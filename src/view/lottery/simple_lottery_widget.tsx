@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../platform/network_image';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { AnimationDriver, easeOutCubic, linear } from './animation_driver';
 import type { Prize, SimpleLotteryController } from './simple_lottery_controller';
 

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ItemView, CHWL_NOTICE, type OrderTab } from './item_view';
 import { ItemElement, firstPictureUrl } from './item_element';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as screenObjects from '../../routes/screen_objects';
 import * as userModel from '../../model/user_model';

@@ -10,6 +10,7 @@ import { DIALOG_ROUTE, showDialog } from '../../routes/screen_objects';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ItemElement, type OrderRecord } from './item_element';
 import { LoadingRow } from '../../component/loading_row';
+import { isMap } from '../../utils/text';
 
 export type OrderTab = { name: string; type: string; icon: string };
 
@@ -18,7 +19,6 @@ export const CHWL_NOTICE = '亲！吃喝玩乐的订单在48小时会返回订�
 // Load-more rests this long after a page, then is offered again as long again later.
 const PAUSE_MS = 1000;
 
-const isMap = (v: unknown): v is OrderRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The orders of one platform tab, 20 a page.
 export function ItemView({ tab }: { tab: OrderTab }) {

@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { OrderForm, fansTabs, isEmptyAnswer, myTabs } from './order_form';
 import { OrderRule } from './order_rule';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import * as navigator from '../../routes/navigator';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { RecordTabList, type RecordTabProps } from './record_tab_list';
 
 // The account's lottery draws.

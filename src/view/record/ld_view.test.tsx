@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LdRecordView } from './ld_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { PublicAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
 import { LinearGradient } from '../../platform/linear_gradient';

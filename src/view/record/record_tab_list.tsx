@@ -1,6 +1,6 @@
 import React from 'react';
 import { RefreshList } from '../../component/refresh_list';
-import { useModel } from '../../app/use_model';
+import { useModel } from '../../state/use_model';
 import type { ExLdData, LoLdData, MyldData } from '../../viewmodel/ld_viewmodel';
 import { ItemView, type CoinRecord, type RecordKind } from './item_view';
 

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SearchItemView } from './search_item_view';
-import { lookup, resetModelsForTest } from '../../app/registry';
+import { lookup, resetModelsForTest } from '../../state/registry';
 import * as navigator from '../../routes/navigator';
 
 const goods = (over: Record<string, unknown> = {}) => ({

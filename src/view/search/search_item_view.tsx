@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { CImage } from '../../component/c_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
 import { SearchNoGoods } from '../../component/search_no_goods';
 import { assetImages } from '../../conflg/asset_images';
@@ -13,6 +13,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { SearchItemView, type Json } from './search_item_view';
 import { jdKeyword, keywordList, nextSort, pddKeyword, sortParts, taobaoQuery, type SearchTab } from './search_query';
 import { LoadingRow } from '../../component/loading_row';
+import { isMap } from '../../utils/text';
 
 // Grey, with a done mark; the refresh always ends well: it only restarts the search,
 // whose answer comes later.
@@ -26,7 +27,6 @@ const HEADER: RefreshHeaderConfig = {
 // Rows from the end at which the next page is asked for.
 const PAGE_AHEAD = 10;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The no-goods notice over the screen; a tap outside closes it too.
 export function show(): void {

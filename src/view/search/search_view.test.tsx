@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, RefreshControl, ScrollView } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SearchView } from './search_view';
-import { lookup, resetModelsForTest } from '../../app/registry';
+import { lookup, resetModelsForTest } from '../../state/registry';
 import * as config_model from '../../model/config_model';
 import * as shop_model from '../../model/shop_model';
 import * as screen_objects from '../../routes/screen_objects';

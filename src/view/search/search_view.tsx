@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { SearchAppBar } from '../../component/appbar';
 import { useTextEditingController } from '../../component/input_emelent';
 import { ColorConfig } from '../../conflg/color_config';

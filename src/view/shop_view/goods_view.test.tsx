@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GoodsView, pictureAddress } from './goods_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import * as navigator from '../../routes/navigator';
 
 let push: jest.SpyInstance;

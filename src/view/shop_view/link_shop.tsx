@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../../conflg/color_config';
+import { isMap } from '../../utils/text';
 
-const isMap = (v: unknown): v is Record<string, any> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The text under `key` of an answer, or the empty text when the request was refused.
 export function linkOf(answer: unknown, key: string): string {

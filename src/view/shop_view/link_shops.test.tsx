@@ -7,7 +7,7 @@ import { ElmShopView, taobaoForm } from './elm_shop_view';
 import * as meituan_model from '../../model/meituan_model';
 import * as launcher from '../../platform/url_launcher';
 import * as navigator from '../../routes/navigator';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { permissionsDouble } from '../../../jest/platform_doubles';
 import { useSampleServer, settle } from '../../../jest/sample_server';

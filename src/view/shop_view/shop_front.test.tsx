@@ -8,7 +8,7 @@ import * as shop_model from '../../model/shop_model';
 import * as config_model from '../../model/config_model';
 import * as adv_utils from '../../utils/adv_utils';
 import * as navigator from '../../routes/navigator';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 

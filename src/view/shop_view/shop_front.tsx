@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { ChangeNotifier } from '../../app/change_notifier';
-import { useModel } from '../../app/use_model';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { useModel } from '../../state/use_model';
 import { ShopAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
 import { PULL_BY_GESTURE } from '../../platform/pull_refresh';

@@ -1,4 +1,4 @@
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { TextEditingController } from '../../component/input_emelent';
 import { ScrollController } from '../../component/refresh_list';
 import * as config_model from '../../model/config_model';
@@ -8,10 +8,10 @@ import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { TabController } from './category_pager';
 import { PULL_MAX, PullScrollController, SHIELD_AT, ShopRefreshController, pointerY, type PointerLike } from './shop_pull';
 import type { ShopTwin } from './shop_twin';
+import { isMap } from '../../utils/text';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The state of one storefront: its categories and ads, the pull gesture and the refresh.
 export class ShopFrontState {

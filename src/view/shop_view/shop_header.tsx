@@ -1,17 +1,17 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { ColorConfig } from '../../conflg/color_config';
 import { NetworkImage } from '../../platform/network_image';
 import * as adv_utils from '../../utils/adv_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { placeholderImageUrl } from '../discover_tabbar_view/tabbar_view_image';
 import { SwiperViewPage } from '../swiper_view';
+import { isMap } from '../../utils/text';
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function Tile({ record, appurl }: { record: Json | undefined; appurl: string }) {
   const width = (ScreenUtil.screenWidth - ScreenUtil.w(25)) / 2;

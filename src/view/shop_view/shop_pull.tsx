@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { ChangeNotifier } from '../../app/change_notifier';
-import { useModel } from '../../app/use_model';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { useModel } from '../../state/use_model';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 

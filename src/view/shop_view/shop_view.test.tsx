@@ -5,7 +5,7 @@ import { ShopView, type ShopType } from './shop_view';
 import * as shop_model from '../../model/shop_model';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import * as navigator from '../../routes/navigator';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 
 const sample = useSampleServer();

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { SxyDetailsView } from './sxy_details_view';
-import { lookup } from '../../app/registry';
+import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { ok } from '../../../sample-server/core';
 import { useSampleServer, settle as settleNetwork } from '../../../jest/sample_server';

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { PublicAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
 import { getBusinessArticinfotApi } from '../../model/sxy_model';
@@ -11,13 +11,12 @@ import { launchURL } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { articlePage } from '../details_view/consult_view';
 import { LoadingRow } from '../../component/loading_row';
-import { textOf } from '../../utils/text';
+import { isMap, textOf } from '../../utils/text';
 
 export type SxyDetailsViewProps = { data: Record<string, any> };
 
 type Json = Record<string, any>;
 
-const isMap = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // The business-school article page: the row's title and date over the loaded body.
 export function SxyDetailsView({ data }: SxyDetailsViewProps) {

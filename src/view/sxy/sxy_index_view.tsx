@@ -1,8 +1,8 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lookup } from '../../app/registry';
-import { useModel } from '../../app/use_model';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { useTabPageShown } from '../../component/tab_page_shown';
 import { CImage } from '../../component/c_image';
 import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';

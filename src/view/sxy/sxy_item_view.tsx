@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useModel } from '../../app/use_model';
-import { lookup } from '../../app/registry';
+import { useModel } from '../../state/use_model';
+import { lookup } from '../../state/registry';
 import { CImage } from '../../component/c_image';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';

@@ -1,5 +1,5 @@
 // The shared models by name. This file knows no model: the entry point registers
-// them (src/models.ts), in their order, and with them the names and types that
+// them (src/register_models.ts), in their order, and with them the names and types that
 // `lookup` accepts. Each model is created at its first lookup and lives as long as
 // the app.
 

@@ -1,9 +1,9 @@
-import { lookup, registerModels as register } from './app/registry';
-import { Global } from './app/global';
-import { UpdataModel, ShopData } from './app/updata_model';
-import { GoodeInfo } from './app/goode_info';
-import { UserInfo } from './app/user_info';
-import { SearchValModel, SearchAppBarModel } from './app/search_model';
+import { lookup, registerModels as register } from './state/registry';
+import { Global } from './state/global';
+import { UpdataModel, ShopData } from './state/updata_model';
+import { GoodeInfo } from './state/goode_info';
+import { UserInfo } from './state/user_info';
+import { SearchValModel, SearchAppBarModel } from './state/search_model';
 import { JdGoodsList, PddGoodsList, TbGoodsList } from './viewmodel/home_viewmodel';
 import { MyldData, ExLdData, LoLdData } from './viewmodel/ld_viewmodel';
 import { setSession } from './net/session';
@@ -29,7 +29,7 @@ const factories = {
 
 type Registered = { [K in keyof typeof factories]: ReturnType<(typeof factories)[K]> };
 
-declare module './app/registry' {
+declare module './state/registry' {
   interface Models extends Registered {}
 }
 

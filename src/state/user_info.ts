@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { getUserInfo } from '../model/config_model';
 import { lookup } from './registry';
+import { isMap } from '../utils/text';
 
 export type UserRecord = Record<string, any>;
 
@@ -15,7 +16,6 @@ export class UserInfo extends ChangeNotifier {
   }
 }
 
-const isMap = (v: unknown): v is UserRecord => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // Asks the server for the record of the current sign-in and stores it. Only a record
 // the server gave replaces the one held, and only while the token that asked for it

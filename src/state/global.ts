@@ -2,6 +2,7 @@ import { ChangeNotifier } from './change_notifier';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { getUserInfo } from '../model/config_model';
 import { lookup } from './registry';
+import { isMap } from '../utils/text';
 
 // Sign-in state.
 export class Global extends ChangeNotifier {
@@ -45,6 +46,3 @@ export class Global extends ChangeNotifier {
   }
 }
 
-function isMap(v: unknown): v is Record<string, any> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
