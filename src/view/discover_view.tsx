@@ -24,6 +24,7 @@ import { isLogin } from '../utils/utils';
 import { TabbarViewTb } from './discover_tabbar_view/tabbar_view_tb';
 import { textOf } from './discover_tabbar_view/feed_common';
 import { isMap } from '../utils/text';
+import { useTabPageShown } from '../component/tab_page_shown';
 
 export type DiscoverCategory = { id: number; name: string };
 
@@ -178,19 +179,23 @@ export function DiscoverView() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [width]);
 
+  // Until its first showing the page builds only its categories and the feed that loads
+  // at once (which draws nothing yet): no bar, no strip, no retry button. The feeds keep
+  // their place in the tree, so the first showing draws them without a second load.
+  const drawn = useTabPageShown();
   const hasPages = categories.length > 0;
-  const strip = (
+  const strip = drawn ? (
     <TabStrip
       labels={hasPages ? categories.map((c) => c.name) : placeholderTabs}
       selected={hasPages ? index : 0}
       onSelect={hasPages ? select : () => undefined}
       placeholder={!hasPages}
     />
-  );
+  ) : null;
 
   return (
     <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
-      <AppBar controller={searchController} onSearch={() => void onSearch()} bottom={strip} />
+      {drawn ? <AppBar controller={searchController} onSearch={() => void onSearch()} bottom={strip} /> : null}
       <View style={styles.body} onLayout={onBodyLayout}>
         {hasPages ? (
           <ScrollView
@@ -208,13 +213,13 @@ export function DiscoverView() {
               </View>
             ))}
           </ScrollView>
-        ) : (
+        ) : drawn ? (
           <View style={styles.center}>
             <GradientButton style={styles.retry} onTap={() => void getArtic().catch(() => undefined)} accessibilityLabel="刷新">
               <Text style={styles.retryText}>刷新</Text>
             </GradientButton>
           </View>
-        )}
+        ) : null}
       </View>
     </View>
   );
