@@ -45,3 +45,10 @@ export const SxyDetailsView = lazyScreen(() => code().then((m) => m.SxyDetailsVi
 // The posters bring view capture, svg and the QR code: only when a poster opens.
 export const PosterLog = lazyScreen(() => code().then((m) => m.PosterLog), { overlay: true });
 export const FxLog = lazyScreen(() => code().then((m) => m.FxLog), { overlay: true });
+// Popups opened by name: none shows on the first screen (the consent popup, which does,
+// is imported by the shell itself).
+export const LoginPopup = lazyScreen(() => code().then((m) => m.LoginPopup), { overlay: true });
+export const AuthPopup = lazyScreen(() => code().then((m) => m.AuthPopup), { overlay: true });
+export const SearchPopup = lazyScreen(() => code().then((m) => m.SearchPopup), { overlay: true });
+export const UpdataPopup = lazyScreen(() => code().then((m) => m.UpdataPopup), { overlay: true });
+export const PrizePopup = lazyScreen(() => code().then((m) => m.PrizePopup), { overlay: true });

@@ -1,10 +1,18 @@
 import React from 'react';
-import { ConsultView, FxLog, InappWebview, OrderForm, PosterLog, SxyDetailsView, ZfylView } from './lazy_screens';
-import { AuthPopup } from '../component/auth_popup';
-import { LoginPopup } from '../component/login_popup';
-import { SearchPopup } from '../component/search_popup';
-import { UpdataPopup } from '../component/updata_popup';
-import { PrizePopup } from '../utils/prize_popup';
+import {
+  AuthPopup,
+  ConsultView,
+  FxLog,
+  InappWebview,
+  LoginPopup,
+  OrderForm,
+  PosterLog,
+  PrizePopup,
+  SearchPopup,
+  SxyDetailsView,
+  UpdataPopup,
+  ZfylView,
+} from './lazy_screens';
 import { isNamedObject, type ScreenObject } from './screen_objects';
 
 // The screens and popups that take arguments and are opened by name (a `screenObject`

@@ -40,3 +40,8 @@ export { ZfylView } from '../view/sxy/zfyl_view';
 export { SxyDetailsView } from '../view/sxy/sxy_details_view';
 export { PosterLog } from '../view/poster/poster_view';
 export { FxLog } from '../view/poster/fx_view';
+export { LoginPopup } from '../component/login_popup';
+export { AuthPopup } from '../component/auth_popup';
+export { SearchPopup } from '../component/search_popup';
+export { UpdataPopup } from '../component/updata_popup';
+export { PrizePopup } from '../utils/prize_popup';

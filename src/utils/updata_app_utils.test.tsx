@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { UpdataApp, resetUpdatePopupForTest, withTimestamp } from './updata_app_utils';
 import { UpdataPopup, progressText } from '../component/updata_popup';
 import { lookup } from '../state/registry';
@@ -47,10 +47,11 @@ async function check(app = new UpdataApp('tamsa.apk', {})) {
   return app;
 }
 
-// The popup the check opened, rendered as the dialog route would.
-function showPopup() {
+// The popup the check opened, rendered as the dialog route would, once its code has come.
+async function showPopup() {
   const [el, opts] = showDialog.mock.calls[0];
   render(objectElement(el)!);
+  await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   return opts;
 }
 
@@ -92,7 +93,7 @@ describe('check', () => {
     versions({ os: 'ios', version: '9.9.9', download_url: 'https://apps.apple.com/app/x' }, android('1.0.10'));
     const app = await check();
     expect(showDialog).toHaveBeenCalledTimes(1);
-    expect(showPopup()).toEqual({ barrierDismissible: false, refuseBack: true });
+    expect(await showPopup()).toEqual({ barrierDismissible: false, refuseBack: true });
     expect(screen.getByText('发现新版本V1.0.10')).toBeTruthy();
     expect(app.data.download_url).toMatch(/^https:\/\/dl\.example\/tamsa\.apk\?t=\d{13}$/);
   });
@@ -124,7 +125,7 @@ describe('check', () => {
     versions(...records);
     const app = await check();
     expect(showDialog).toHaveBeenCalledTimes(1);
-    showPopup();
+    await showPopup();
     expect(screen.getByText('发现新版本V1.2.0')).toBeTruthy();
     await app.doUpdate();
     await settle();
@@ -144,7 +145,7 @@ describe('update on Android', () => {
   async function offer() {
     versions(android('1.0.10'));
     const app = await check();
-    showPopup();
+    await showPopup();
     return app;
   }
 
@@ -219,7 +220,7 @@ it('on iOS the update closes the popup and opens the download address', async ()
   mockDevice.os = 'ios';
   overrideRoute('GET /updateVersion', () => ok([{ os: 'ios', version: '1.1', download_url: 'https://apps.apple.com/app/id1' }]));
   await check();
-  showPopup();
+  await showPopup();
   fireEvent.press(screen.getByText('立即升级'));
   await act(() => settle());
   expect(pop).toHaveBeenCalledTimes(1);
