@@ -1,5 +1,6 @@
 import React from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AssetImage } from '../platform/asset_image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
@@ -162,13 +163,13 @@ export function AppBar({ controller, onSearch, bottom }: AppBarProps) {
   return (
     <Bar color={ColorConfig.APP_COLOR} bottom={bottom}>
       <View style={styles.logoBox}>
-        <Image source={assetImages['assets/images/logo.png']} style={styles.logo} resizeMode="contain" />
+        <AssetImage source={assetImages['assets/images/logo.png']} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.middle}>
         <SearchInputEmelent controller={controller} fillColor={ColorConfig.WHITE} onSubmitted={onSearch} style={styles.height30} />
       </View>
       <Pressable accessibilityRole="button" accessibilityLabel="提现" onPress={() => void openWithdraw()} style={styles.dui}>
-        <Image source={assetImages['assets/images/dui.png']} style={styles.duiIcon} resizeMode="contain" />
+        <AssetImage source={assetImages['assets/images/dui.png']} style={styles.duiIcon} resizeMode="contain" />
       </Pressable>
     </Bar>
   );

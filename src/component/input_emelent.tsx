@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AssetImage } from '../platform/asset_image';
 import { ChangeNotifier } from '../state/change_notifier';
 import { useModel } from '../state/use_model';
 import { assetImages } from '../conflg/asset_images';
@@ -104,7 +105,7 @@ export type SearchInputEmelentProps = Omit<InputEmelentProps, 'hintText'>;
 export function SearchInputEmelent({ controller, fillColor = ColorConfig.WHITE, onSubmitted, style }: SearchInputEmelentProps) {
   return (
     <View style={[styles.pill, { backgroundColor: fillColor }, style]}>
-      <Image source={assetImages['assets/images/icon/search.png']} style={styles.searchIcon} />
+      <AssetImage source={assetImages['assets/images/icon/search.png']} style={styles.searchIcon} />
       <BoundField
         controller={controller}
         placeholder="粘贴标题，领券购买"

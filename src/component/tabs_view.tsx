@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type FlexStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type FlexStyle } from 'react-native';
+import { AssetImage } from '../platform/asset_image';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
@@ -88,7 +89,7 @@ export function TabsView({
             : styles.cell
         }
       >
-        {source ? <Image source={source} style={{ width: icon, height: icon }} /> : <View style={{ width: icon, height: icon }} />}
+        {source ? <AssetImage source={source} style={{ width: icon, height: icon }} /> : <View style={{ width: icon, height: icon }} />}
         <View style={{ height: gap }} />
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(fontSize) }]}>{entry.title}</Text>
       </Pressable>

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Easing, Image, Keyboard, StyleSheet, View } from 'react-native';
+import { Easing, Keyboard, StyleSheet, View } from 'react-native';
+import { AssetImage } from '../platform/asset_image';
 import { lookup } from '../state/registry';
 import { useModel } from '../state/use_model';
 import { AppBar } from '../component/appbar';
@@ -121,12 +122,12 @@ export function HomeView() {
   const header = (
     <View style={styles.column}>
       <View style={styles.bannerArea}>
-        <Image source={assetImages['assets/images/home/bj.png']} style={styles.bannerBg} resizeMode="stretch" />
+        <AssetImage source={assetImages['assets/images/home/bj.png']} style={styles.bannerBg} resizeMode="stretch" />
         {swiper.length > 0 ? (
           <SwiperViewPage swiper={swiper} />
         ) : (
           <View style={styles.bannerFixed}>
-            <Image source={assetImages['assets/images/banner.png']} style={styles.fill} resizeMode="stretch" />
+            <AssetImage source={assetImages['assets/images/banner.png']} style={styles.fill} resizeMode="stretch" />
           </View>
         )}
       </View>

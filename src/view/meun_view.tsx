@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AssetImage } from '../platform/asset_image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabbarRoute } from '../routes/tabbar';
 import { assetImages } from '../conflg/asset_images';
@@ -99,7 +100,7 @@ export function MeunView() {
           const size = ScreenUtil.w(selected ? t.selectedIconSize : t.iconSize);
           return (
             <AnimationView key={t.iconPath} onTap={onTap} action={action} selected={selected} label={t.text}>
-              <Image
+              <AssetImage
                 source={assetImages[selected ? t.selectedIconPath : t.iconPath]}
                 style={{ width: size, height: size }}
                 resizeMode="contain"

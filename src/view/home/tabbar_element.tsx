@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AssetImage } from '../../platform/asset_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -35,7 +36,7 @@ export function TabbarElement() {
               </Text>
               <View style={styles.gap1} />
               {selected ? (
-                <Image source={assetImages['assets/images/tabbarAct.png']} style={styles.stripMark} resizeMode="contain" />
+                <AssetImage source={assetImages['assets/images/tabbarAct.png']} style={styles.stripMark} resizeMode="contain" />
               ) : (
                 <View style={styles.stripMark} />
               )}
