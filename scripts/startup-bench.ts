@@ -1,16 +1,20 @@
-// Start-up benchmark of the browser build: the app against a blank app made with the
-// same toolchain (one <Text>), side by side in Chromium at 4x CPU throttle.
+// Start-up benchmark of the browser build: the app against two apps made with the same
+// toolchain and packages, side by side in Chromium at 4x CPU throttle: a blank app (one
+// <Text>) and the libraries floor (the libraries of the app's start JS, each set up the least
+// way, around one <Text>).
 //
-//   npx tsx scripts/startup-bench.ts [--runs N] [--skip-build] [--profile]
+//   npx tsx scripts/startup-bench.ts [--runs N] [--skip-build | --app-only] [--profile]
 //
-// Builds both web exports (dist-bench/, not committed), serves each from a sample
-// server, then measures in interleaved rounds, a fresh browser context per run:
-//   blank        first text ("首页") painted
-//   first launch "同 意" (the consent popup) painted
-//   consented    "发现" (the shell's tab bar) painted, consent already given
-// and prints min / median / max in ms, the ratio app / blank of each, and the size of
-// the JavaScript index.html loads at start (raw and gzip). --profile adds where the
-// app's start JS comes from (by package) and when each start-up phase ends.
+// Builds the three web exports (dist-bench/, not committed; --app-only rebuilds the app
+// alone), serves each from a sample server, then measures in interleaved rounds, a fresh
+// browser context per run:
+//   blank, floor  first text ("首页") painted
+//   first launch  "同 意" (the consent popup) painted
+//   consented     "发现" (the shell's tab bar) painted, consent already given
+// and prints min / median / max in ms, the ratios of each app scenario to the floor and to
+// the blank app, and the size of the JavaScript index.html loads at start (raw and gzip).
+// --profile adds the start-up phases, where the start JS comes from (by package) and one
+// traced run of the floor and of each app scenario (not counted: tracing slows them).
 // Absolute times depend on the machine; the ratios are the figures to compare.
 import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';

@@ -63,6 +63,24 @@ export async function onEntryTap(items: TabEntry[], entry: TabEntry): Promise<vo
   if (React.isValidElement(path) || isNamedObject(path)) routesPush(path);
 }
 
+// The sized styles of one kind of entry table, created once per kind (the tables are few).
+const sizedStyles = new Map<string, ReturnType<typeof makeSized>>();
+function makeSized(icon: number, gap: number, fontSize: number, crossAxisCount: number, childAspectRatio: number, mainAxisAlignment: number) {
+  return StyleSheet.create({
+    icon: { width: icon, height: icon },
+    gap: { height: gap },
+    title: { fontSize: ScreenUtil.sp(fontSize) },
+    cell: { width: `${100 / (crossAxisCount || 1)}%`, aspectRatio: childAspectRatio > 0 ? childAspectRatio : undefined },
+    row: { justifyContent: rowAlignment(mainAxisAlignment) },
+  });
+}
+function sized(...args: Parameters<typeof makeSized>) {
+  const key = args.join(',');
+  let s = sizedStyles.get(key);
+  if (!s) sizedStyles.set(key, (s = makeSized(...args)));
+  return s;
+}
+
 // Entry icons over titles, in one row or a grid that scrolls with its screen.
 export function TabsView({
   items,
@@ -73,8 +91,10 @@ export function TabsView({
   childAspectRatio = 0.0,
   mainAxisAlignment = 5,
 }: TabsViewProps) {
-  const icon = ScreenUtil.r(iconSize);
   const grid = crossAxisCount !== 0;
+  const own = sized(ScreenUtil.r(iconSize), gap, fontSize, crossAxisCount, childAspectRatio, mainAxisAlignment);
+  const cellStyle = grid ? [styles.cell, own.cell] : styles.cell;
+  const titleStyle = [styles.title, own.title];
   const cells = items.map((entry, i) => {
     const source = assetImages[entry.icon];
     return (
@@ -83,20 +103,16 @@ export function TabsView({
         accessibilityRole="button"
         accessibilityLabel={entry.title}
         onPress={() => void onEntryTap(items, entry)}
-        style={
-          grid
-            ? [styles.cell, { width: `${100 / crossAxisCount}%`, aspectRatio: childAspectRatio > 0 ? childAspectRatio : undefined }]
-            : styles.cell
-        }
+        style={cellStyle}
       >
-        {source ? <AssetImage source={source} style={{ width: icon, height: icon }} /> : <View style={{ width: icon, height: icon }} />}
-        <View style={{ height: gap }} />
-        <Text style={[styles.title, { fontSize: ScreenUtil.sp(fontSize) }]}>{entry.title}</Text>
+        {source ? <AssetImage source={source} style={own.icon} /> : <View style={own.icon} />}
+        <View style={own.gap} />
+        <Text style={titleStyle}>{entry.title}</Text>
       </Pressable>
     );
   });
   if (grid) return <View style={styles.grid} testID="tabs-grid">{cells}</View>;
-  return <View testID="tabs-row" style={[styles.row, { justifyContent: rowAlignment(mainAxisAlignment) }]}>{cells}</View>;
+  return <View testID="tabs-row" style={[styles.row, own.row]}>{cells}</View>;
 }
 
 const styles = StyleSheet.create({

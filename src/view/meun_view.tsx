@@ -97,30 +97,30 @@ export function MeunView() {
             else if (i === 2) EventBusManager.eventBus.fire(new sxyAd());
           };
           const label = selected ? t.selectedText : t.text;
-          const size = ScreenUtil.w(selected ? t.selectedIconSize : t.iconSize);
+          const item = itemStyles(
+            ScreenUtil.w(selected ? t.selectedIconSize : t.iconSize),
+            ScreenUtil.sp(selected ? t.selectedFontSize : t.fontSize),
+            selected ? t.selectedColor : t.color,
+          );
           return (
             <AnimationView key={t.iconPath} onTap={onTap} action={action} selected={selected} label={t.text}>
-              <AssetImage
-                source={assetImages[selected ? t.selectedIconPath : t.iconPath]}
-                style={{ width: size, height: size }}
-                resizeMode="contain"
-              />
-              {label ? (
-                <Text
-                  style={{
-                    fontSize: ScreenUtil.sp(selected ? t.selectedFontSize : t.fontSize),
-                    color: selected ? t.selectedColor : t.color,
-                  }}
-                >
-                  {label}
-                </Text>
-              ) : null}
+              <AssetImage source={assetImages[selected ? t.selectedIconPath : t.iconPath]} style={item.icon} resizeMode="contain" />
+              {label ? <Text style={item.label}>{label}</Text> : null}
             </AnimationView>
           );
         })}
       </View>
     </View>
   );
+}
+
+// The styles of a bar item's icon and label, created once for each size and colour.
+const itemStyleCache = new Map<string, { icon: { width: number; height: number }; label: { fontSize: number; color: string } }>();
+function itemStyles(size: number, fontSize: number, color: string) {
+  const key = `${size},${fontSize},${color}`;
+  let s = itemStyleCache.get(key);
+  if (!s) itemStyleCache.set(key, (s = StyleSheet.create({ icon: { width: size, height: size }, label: { fontSize, color } })));
+  return s;
 }
 
 // Built once; a tab switch only changes which page shows.
