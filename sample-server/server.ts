@@ -156,10 +156,12 @@ function sendFile(res: http.ServerResponse, file: string, fallback?: string, ext
 // anything else a 500.
 function guarded(handler: (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>) {
   return (req: http.IncomingMessage, res: http.ServerResponse) => {
-    handler(req, res).catch((e: unknown) => {
-      if (e instanceof HttpError) send(res, e.status, e.message, 'text/plain', e.status === 413 ? { Connection: 'close' } : {});
-      else send(res, 500, 'server error', 'text/plain');
-    });
+    handler(req, res)
+      .catch((e: unknown) => {
+        if (e instanceof HttpError) send(res, e.status, e.message, 'text/plain', e.status === 413 ? { Connection: 'close' } : {});
+        else send(res, 500, 'server error', 'text/plain');
+      })
+      .catch(() => res.destroy());
   };
 }
 
