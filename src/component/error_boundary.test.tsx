@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { render, screen, fireEvent, act } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import { navigatorKey } from '../routes/navigator';
-import { pushScreen, showDialog } from '../routes/screen_objects';
+import { pushScreen, showDialog } from '../routes/open_screen';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
 

@@ -1,7 +1,7 @@
 import { lookup } from '../state/registry';
 import { PreferenceUtils } from './preference_utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
-import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/screen_objects';
+import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/open_screen';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { isShopAppLink, isWebLink } from './link_policy';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';

@@ -10,7 +10,7 @@ import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { aliaccunt, alicashApi } from '../../model/alipay_model';
 import { currentRouteName, pop, pushNamed, replaceNamed } from '../../routes/navigator';
-import { showDialog } from '../../routes/screen_objects';
+import { showDialog } from '../../routes/open_screen';
 import { formatNum } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { asText, useClipboardGuard } from './clipboard_guard';
