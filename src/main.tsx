@@ -17,6 +17,7 @@ import { ColorConfig } from './conflg/color_config';
 import { ErrorBoundary } from './component/error_boundary';
 import { linking } from './routes/linking';
 import { showHome } from './state/show_home';
+import { setUpDeferredWork } from './platform/deferred_work';
 
 export { navigatorKey } from './routes/navigator';
 export { lookup } from './state/registry';
@@ -150,6 +151,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: C
 
 // Entry: the models are registered in their order; each is created at first lookup.
 export function main() {
+  setUpDeferredWork();
   registerModels();
   return MyApp;
 }
