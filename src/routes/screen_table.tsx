@@ -86,26 +86,26 @@ type StartName = keyof typeof startScreens;
 type LazyName = keyof typeof lazyScreens;
 type Component = React.ComponentType<any>;
 
-const loaded = Object.fromEntries(
-  (Object.entries(lazyScreens) as [LazyName, Opens][]).map(([name, opens]) => [
+// Each screen with how it opens and the component the navigator shows for it.
+const entries: [string, Opens, Component][] = [
+  ...Object.entries(startScreens).map(([name, [opens, component]]): [string, Opens, Component] => [name, opens, component]),
+  ...(Object.entries(lazyScreens) as [LazyName, Opens][]).map(([name, opens]): [string, Opens, Component] => [
     name,
+    opens,
     lazyScreen(() => code().then((m) => m[name] as Component), { overlay: opens === 'overlay' }),
   ]),
-) as { [K in LazyName]: Code[K] };
-
-const components: { [K in StartName | LazyName]: Component } = {
-  ...(Object.fromEntries(Object.entries(startScreens).map(([name, [, c]]) => [name, c])) as Record<StartName, Component>),
-  ...loaded,
-};
-
-const opensOf = (name: StartName | LazyName): Opens =>
-  name in startScreens ? startScreens[name as StartName][0] : lazyScreens[name as LazyName];
+];
 
 const pick = (wanted: (opens: Opens) => boolean): Record<string, Component> =>
-  Object.fromEntries(Object.entries(components).filter(([name]) => wanted(opensOf(name as StartName | LazyName))));
+  Object.fromEntries(entries.filter(([, opens]) => wanted(opens)).map(([name, , component]) => [name, component]));
+
+// The screens and popups given as screen objects by name. Only the root reads them, so
+// the code that opens them imports none of them.
+const objectRoutes: Readonly<Record<string, Component>> = Object.freeze(pick((opens) => opens !== 'route'));
 
 function MyOrderForm() {
-  return <loaded.OrderForm initialIndex={0} />;
+  const OrderForm = objectRoutes.OrderForm;
+  return <OrderForm initialIndex={0} />;
 }
 
 // The stack routes, under their names ("MyOrderForm" opens the order lists on their
@@ -114,10 +114,6 @@ export const routes: Readonly<Record<string, Component>> = Object.freeze({
   ...pick((opens) => opens === 'route'),
   MyOrderForm,
 });
-
-// The screens and popups given as screen objects by name. Only the root reads them, so
-// the code that opens them imports none of them.
-const objectRoutes: Readonly<Record<string, Component>> = Object.freeze(pick((opens) => opens !== 'route'));
 
 type ObjectName =
   | { [K in StartName]: (typeof startScreens)[K][0] extends 'route' ? never : K }[StartName]
