@@ -7,7 +7,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { pushNamed } from '../routes/navigator';
 import { lookup } from '../state/registry';
 import { isLogin, launchURL, routesPush } from '../utils/utils';
-import { isNamedObject, type ScreenObject } from '../routes/screen_objects';
+import { isNamedObject, type ScreenObject } from '../routes/open_screen';
 
 // One entry of the entry tables: "type" 0 names a route, 1 an H5 address; a screen
 // object in "path" (an element or a screen given by name) is pushed as it is.
@@ -30,6 +30,9 @@ export type TabsViewProps = {
   // Columns of the grid; 0 lays the entries out in one row.
   crossAxisCount?: number;
   childAspectRatio?: number;
+  // Grid spacing: between rows, and between columns.
+  mainAxisSpacing?: number;
+  crossAxisSpacing?: number;
   // Row placement: 1 between, 2 centre, 3 start, 4 end, else around.
   mainAxisAlignment?: number;
 };
@@ -64,17 +67,22 @@ export async function onEntryTap(items: TabEntry[], entry: TabEntry): Promise<vo
 }
 
 // The sized styles of one kind of entry table, created once per kind (the tables are few).
+type Sizes = [icon: number, gap: number, fontSize: number, crossAxisCount: number, childAspectRatio: number, mainAxisSpacing: number, crossAxisSpacing: number, mainAxisAlignment: number];
 const sizedStyles = new Map<string, ReturnType<typeof makeSized>>();
-function makeSized(icon: number, gap: number, fontSize: number, crossAxisCount: number, childAspectRatio: number, mainAxisAlignment: number) {
+function makeSized(...[icon, gap, fontSize, crossAxisCount, childAspectRatio, mainAxisSpacing, crossAxisSpacing, mainAxisAlignment]: Sizes) {
   return StyleSheet.create({
     icon: { width: icon, height: icon },
     gap: { height: gap },
     title: { fontSize: ScreenUtil.sp(fontSize) },
-    cell: { width: `${100 / (crossAxisCount || 1)}%`, aspectRatio: childAspectRatio > 0 ? childAspectRatio : undefined },
+    cell: { aspectRatio: childAspectRatio > 0 ? childAspectRatio : undefined },
+    // Each column is an equal share of the grid widened by one gap; half a gap each side
+    // of every cell leaves exactly one gap between neighbours and none at the edges.
+    slot: { width: `${100 / (crossAxisCount || 1)}%`, paddingHorizontal: crossAxisSpacing / 2 },
+    grid: { rowGap: mainAxisSpacing, marginHorizontal: -crossAxisSpacing / 2 },
     row: { justifyContent: rowAlignment(mainAxisAlignment) },
   });
 }
-function sized(...args: Parameters<typeof makeSized>) {
+function sized(...args: Sizes) {
   const key = args.join(',');
   let s = sizedStyles.get(key);
   if (!s) sizedStyles.set(key, (s = makeSized(...args)));
@@ -89,15 +97,17 @@ export function TabsView({
   fontSize = 12.0,
   crossAxisCount = 0,
   childAspectRatio = 0.0,
+  mainAxisSpacing = 15,
+  crossAxisSpacing = 0,
   mainAxisAlignment = 5,
 }: TabsViewProps) {
   const grid = crossAxisCount !== 0;
-  const own = sized(ScreenUtil.r(iconSize), gap, fontSize, crossAxisCount, childAspectRatio, mainAxisAlignment);
+  const own = sized(ScreenUtil.r(iconSize), gap, fontSize, crossAxisCount, childAspectRatio, mainAxisSpacing, crossAxisSpacing, mainAxisAlignment);
   const cellStyle = grid ? [styles.cell, own.cell] : styles.cell;
   const titleStyle = [styles.title, own.title];
   const cells = items.map((entry, i) => {
     const source = assetImages[entry.icon];
-    return (
+    const cell = (
       <Pressable
         key={`${i}-${entry.title}`}
         accessibilityRole="button"
@@ -110,13 +120,25 @@ export function TabsView({
         <Text style={titleStyle}>{entry.title}</Text>
       </Pressable>
     );
+    if (!grid) return cell;
+    return (
+      <View key={`${i}-${entry.title}`} testID="tabs-slot" style={own.slot}>
+        {cell}
+      </View>
+    );
   });
-  if (grid) return <View style={styles.grid} testID="tabs-grid">{cells}</View>;
+  if (grid) {
+    return (
+      <View style={[styles.grid, own.grid]} testID="tabs-grid">
+        {cells}
+      </View>
+    );
+  }
   return <View testID="tabs-row" style={[styles.row, own.row]}>{cells}</View>;
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   title: { color: ColorConfig.INPUT_FONT_COLOR },
