@@ -1,7 +1,8 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // What a screen shows while it waits for its first data.
 export function LoadingRow({ style }: { style?: StyleProp<ViewStyle> }) {
@@ -14,8 +15,8 @@ export function LoadingRow({ style }: { style?: StyleProp<ViewStyle> }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   gap: { width: 10 },
   text: { fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
-});
+}));

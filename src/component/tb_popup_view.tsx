@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
@@ -9,6 +9,7 @@ import { subOrderId } from '../model/shop_model';
 import { GradientButton } from './gradient_button';
 import { InputEmelent, useTextEditingController } from './input_emelent';
 import { useInFlight } from '../utils/in_flight';
+import { lazyStyles } from '../utils/lazy_styles';
 
 const EXPLAIN =
   '淘宝跟单接口升级！为了保证您淘宝返利能成功跟单 ，请输入您的任意一笔淘宝订单号提交系统识别。为 了您的利益，请准确输入正常跟单';
@@ -63,7 +64,7 @@ export function TbPopupView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   card: {
     backgroundColor: ColorConfig.WHITE,
     borderRadius: 20,
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
   buttonText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(12) },
   close: { position: 'absolute', top: 10, right: 10 },
   closeIcon: { width: 20, height: 20 },
-});
+}));

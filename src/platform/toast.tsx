@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // The global toast and loading overlay. One overlay at a time: a toast replaces the
 // spinner, and any dismiss takes down whatever shows.
@@ -68,7 +69,7 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   box: {
     minWidth: 100,
@@ -82,4 +83,4 @@ const styles = StyleSheet.create({
   mark: { color: '#FFFFFF', fontSize: 30, lineHeight: 34 },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   textBelow: { marginTop: 8 },
-});
+}));

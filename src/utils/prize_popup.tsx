@@ -5,6 +5,7 @@ import { ScreenUtil } from './screen_util';
 import { ClipboardUtils } from './clip_utils';
 import { pop } from '../routes/navigator';
 import { textOf as asText } from './text';
+import { lazyStyles } from './lazy_styles';
 
 export type PrizeEntry = { goods_name?: unknown; sdk?: unknown; [k: string]: unknown };
 
@@ -48,7 +49,7 @@ export function PrizePopup({ entries }: { entries: PrizeEntry[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   card: {
     width: ScreenUtil.w(300),
     maxHeight: ScreenUtil.h(520),
@@ -80,4 +81,4 @@ const styles = StyleSheet.create({
     borderTopColor: ColorConfig.BLACK_12,
   },
   actionText: { fontSize: ScreenUtil.sp(17), color: ColorConfig.COLOR_4191FE },
-});
+}));

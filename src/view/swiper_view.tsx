@@ -14,6 +14,7 @@ import { assetImages } from '../conflg/asset_images';
 import { ScreenUtil } from '../utils/screen_util';
 import * as adv_utils from '../utils/adv_utils';
 import { isMap } from '../utils/text';
+import { lazyStyles } from '../utils/lazy_styles';
 
 type AdRecord = Record<string, any>;
 
@@ -184,7 +185,7 @@ function BannerPage({ record, width, onTap }: { record: AdRecord; width: number;
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   box: { width: '100%', height: ScreenUtil.h(160), paddingLeft: ScreenUtil.w(10), paddingRight: ScreenUtil.w(10), paddingTop: ScreenUtil.h(10) },
   frame: { flex: 1 },
   strip: { flex: 1 },
@@ -192,4 +193,4 @@ const styles = StyleSheet.create({
   page: { height: '100%' },
   card: { flex: 1, borderRadius: 20, overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
-});
+}));

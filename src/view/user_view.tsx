@@ -23,6 +23,7 @@ import { PreferenceUtils } from '../utils/preference_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { isLogin, routesPush } from '../utils/utils';
 import { isMap } from '../utils/text';
+import { lazyStyles } from '../utils/lazy_styles';
 
 const textOf = (v: unknown, empty = '0') => (v === undefined || v === null ? empty : String(v));
 
@@ -247,7 +248,7 @@ export function UserView() {
   const [room, setRoom] = useState(0);
   const [used, setUsed] = useState(0);
   const drawn = useTabPageShown();
-  if (!drawn) return <View style={styles.page} />;
+  if (!drawn) return <View style={undrawn.page} />;
 
   const user = isMap(info.userInfo) ? info.userInfo : {};
   const signedIn = Object.keys(user).length > 0;
@@ -292,7 +293,10 @@ export function UserView() {
   );
 }
 
-const styles = StyleSheet.create({
+// The page before its first showing: drawn at start, so compiled at start.
+const undrawn = StyleSheet.create({ page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 } });
+
+const styles = lazyStyles(() => ({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   flex: { flex: 1 },
   gap9: { height: 9 },
@@ -346,4 +350,4 @@ const styles = StyleSheet.create({
   orderHint: { fontSize: ScreenUtil.sp(12), color: ColorConfig.COLOR_999999 },
   arrow: { width: 14, height: 14, tintColor: ColorConfig.COLOR_EAEAEA, transform: [{ rotate: '180deg' }] },
   tools: { marginTop: 5, marginBottom: 10, paddingVertical: 10 },
-});
+}));

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { NetworkImage } from '../../platform/network_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isMap, textOf } from '../../utils/text';
+import { lazyStyles } from '../../utils/lazy_styles';
 export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
@@ -62,7 +63,7 @@ export function OutlineButton({ text, onTap }: { text: string; onTap: () => void
   );
 }
 
-export const feedStyles = StyleSheet.create({
+export const feedStyles = lazyStyles(() => ({
   panel: {
     backgroundColor: ColorConfig.WHITE,
     borderRadius: 20,
@@ -73,9 +74,9 @@ export const feedStyles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: ScreenUtil.h(10), gap: ScreenUtil.w(12) },
   buy: { width: ScreenUtil.w(170), height: 34 },
   buyText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(13) },
-});
+}));
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   fill: { width: '100%', height: '100%' },
   square: { borderRadius: 8, overflow: 'hidden' },
   pictures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: ScreenUtil.h(8) },
@@ -91,4 +92,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlineText: { color: ColorConfig.APP_COLOR, fontSize: ScreenUtil.sp(13) },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { GradientButton } from '../../component/gradient_button';
@@ -11,6 +11,7 @@ import { FeedPictures, OutlineButton, badgeOf, feedStyles, textOf, type Json } f
 import { isMap } from '../../utils/text';
 import Big from 'big.js';
 import { decimalOf } from '../../utils/money';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 // Exact sum of two decimal texts, without trailing zeros; a value that is no number counts as 0.
 export function exactSum(a: unknown, b: unknown): string {
@@ -118,10 +119,10 @@ export function TabbarViewGoode({ data }: { data: Json }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   badge: { fontSize: ScreenUtil.sp(11), fontWeight: 'normal' },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginTop: ScreenUtil.h(6) },
   price: { flex: 1, fontSize: ScreenUtil.sp(16), fontWeight: 'bold', color: ColorConfig.APP_COLOR },
   coupon: { backgroundColor: ColorConfig.APP_COLOR, borderRadius: 3, paddingHorizontal: 5, height: 18, justifyContent: 'center' },
   couponText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(11) },
-});
+}));

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { NetworkImage } from '../../platform/network_image';
 import { settings } from '../../platform/settings';
 import type { Json } from './feed_common';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 // The placeholder picture's address: a path is served by the product's web host.
 export function placeholderImageUrl(): string {
@@ -20,7 +21,7 @@ export function TabbarViewImage(_props: { data: Json }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   card: { width: '100%', aspectRatio: 350 / 150, borderRadius: 20, overflow: 'hidden', marginBottom: 10 },
   picture: { width: '100%', height: '100%' },
-});
+}));

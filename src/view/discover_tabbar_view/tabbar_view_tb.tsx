@@ -12,6 +12,7 @@ import { TabbarViewImage } from './tabbar_view_image';
 import { LoadingRow } from '../../component/loading_row';
 import { useTabPageShown } from '../../component/tab_page_shown';
 import { isMap } from '../../utils/text';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 // The feed shows no failure texts: a failed refresh or load just ends.
 const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, refreshFailedText: undefined };
@@ -82,7 +83,7 @@ export function TabbarViewTb({ id }: { id: number }) {
   const keyOf = useCallback((item: Json, i: number) => `${textOf(item.id)}-${i}`, []);
   const drawn = useTabPageShown();
 
-  if (!drawn) return <View style={styles.undrawn} />;
+  if (!drawn) return <View style={undrawn.feed} />;
 
   return (
     <RefreshList
@@ -101,9 +102,11 @@ export function TabbarViewTb({ id }: { id: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+// The feed before its first showing: drawn at start, so compiled at start.
+const undrawn = StyleSheet.create({ feed: { flex: 1 } });
+
+const styles = lazyStyles(() => ({
   content: { paddingBottom: ScreenUtil.h(10) },
-  undrawn: { flex: 1 },
   loading: { flex: 1, paddingVertical: 40 },
   empty: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: ScreenUtil.h(120), color: ColorConfig.COLOR_999999, fontSize: ScreenUtil.sp(14) },
-});
+}));

@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 import { NetworkImage } from '../../platform/network_image';
 import { ScreenUtil } from '../../utils/screen_util';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 // The third-slot ad at the full width, as high as its picture's own proportions make it;
 // until the picture's size is known it keeps a box of the design's 90.
@@ -19,7 +20,7 @@ export function CheckAd({ uri, onPress }: { uri: string; onPress: () => void }) 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   waiting: { height: ScreenUtil.h(90) },
   checkAd: {
     marginLeft: ScreenUtil.w(10),
@@ -29,4 +30,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { width: '100%', height: '100%' },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { assetImages } from '../../conflg/asset_images';
@@ -8,6 +8,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { textOf } from '../../utils/text';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 type Json = Record<string, any>;
 
@@ -85,7 +86,7 @@ export const ListViewElement = React.memo(function ListViewElement({ list }: { l
 
 const CARD_W = (ScreenUtil.screenWidth - 29) / 2;
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   fill: { width: '100%', height: '100%' },
   grid: {
     flexDirection: 'row',
@@ -109,4 +110,4 @@ const styles = StyleSheet.create({
   rateTag: { backgroundColor: ColorConfig.COLOR_FCE9E9, borderRadius: 3, paddingHorizontal: 4, height: 16, justifyContent: 'center' },
   rateText: { fontSize: ScreenUtil.sp(10), color: ColorConfig.INPUT_FONT_COLOR },
   rateNum: { color: ColorConfig.APP_COLOR },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { assetImages } from '../../conflg/asset_images';
@@ -9,6 +9,7 @@ import { EventBusManager, MeunPush } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isMap, textOf } from '../../utils/text';
 import { GoodsPicture, openGoods } from './goods_grid';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 type Json = Record<string, any>;
 
@@ -100,7 +101,7 @@ export function HomeRecommend({ list, cards }: { list: readonly unknown[]; cards
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   rec: { marginTop: ScreenUtil.h(10), paddingBottom: ScreenUtil.h(10) },
   recBg: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
   recHead: {
@@ -140,4 +141,4 @@ const styles = StyleSheet.create({
   recLabelText: { fontSize: ScreenUtil.sp(9), color: ColorConfig.APP_COLOR },
   recPrice: { flex: 1, marginLeft: 3, fontSize: ScreenUtil.sp(11), color: ColorConfig.WHITE, fontWeight: '600' },
   recAfter: { fontSize: ScreenUtil.sp(9), fontWeight: 'normal' },
-});
+}));

@@ -19,6 +19,7 @@ import { SwiperViewPage } from '../swiper_view';
 import { screenObject } from '../../routes/open_screen';
 import { textOf, type Article } from './sxy_item_view';
 import { rowsOf } from '../../utils/text';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 // A finished pull shows a grey tick and "刷新成功" in grey.
 const HEADER: RefreshHeaderConfig = { ...EasyConfig.header, textColor: ColorConfig.COLOR_999999, refreshedText: '✓ 刷新成功' };
@@ -121,7 +122,7 @@ export function SxyIndexView() {
   };
 
   const drawn = useTabPageShown();
-  if (!drawn) return <View style={styles.page} />;
+  if (!drawn) return <View style={undrawn.page} />;
 
   const first = sections.slice(0, FIRST_GROUP);
   const second = sections.slice(FIRST_GROUP);
@@ -213,7 +214,10 @@ function Item({ section }: { section: Section }) {
   );
 }
 
-const styles = StyleSheet.create({
+// The page before its first showing: drawn at start, so compiled at start.
+const undrawn = StyleSheet.create({ page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 } });
+
+const styles = lazyStyles(() => ({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   bar: { height: 44, backgroundColor: ColorConfig.WHITE, alignItems: 'center', justifyContent: 'center' },
   barTitle: { fontSize: ScreenUtil.sp(18), color: ColorConfig.INPUT_FONT_COLOR },
@@ -237,4 +241,4 @@ const styles = StyleSheet.create({
   articleCard: { marginRight: 8 },
   thumb: { width: 163, height: 91, borderRadius: 20, overflow: 'hidden', backgroundColor: ColorConfig.BLACK_12 },
   articleTitle: { width: 150, marginTop: 8, fontSize: ScreenUtil.sp(13), color: ColorConfig.INPUT_FONT_COLOR },
-});
+}));

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useModel } from '../../state/use_model';
 import { lookup } from '../../state/registry';
 import { CImage } from '../../component/c_image';
@@ -8,6 +8,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
 import { screenObject } from '../../routes/open_screen';
 import { textOf } from '../../utils/text';
+import { lazyStyles } from '../../utils/lazy_styles';
 export { textOf } from '../../utils/text';
 
 export type Article = Record<string, any>;
@@ -36,7 +37,7 @@ export function SxyItemView({ data }: { data: Article }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -54,4 +55,4 @@ const styles = StyleSheet.create({
   texts: { flex: 1, height: 65, justifyContent: 'space-between' },
   title: { fontSize: ScreenUtil.sp(14), color: ColorConfig.INPUT_FONT_COLOR },
   time: { fontSize: ScreenUtil.sp(12), color: ColorConfig.COLOR_999999 },
-});
+}));
