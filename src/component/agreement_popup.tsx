@@ -1,5 +1,6 @@
 import React from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AssetImage } from '../platform/asset_image';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { exitApp } from '../platform/exit';
@@ -46,7 +47,7 @@ export function AgreementPopup() {
           <Text style={styles.text}>为了向您提供更好的服务，我们需要获取以下权限和信息，系统将以弹窗提示征求您的授权</Text>
           <Gap />
           <View style={styles.row}>
-            <Image source={assetImages['assets/images/icon/wz.png']} style={styles.icon} />
+            <AssetImage source={assetImages['assets/images/icon/wz.png']} style={styles.icon} />
             <Text style={styles.heading}>地理位置</Text>
           </View>
           <Gap />
@@ -55,7 +56,7 @@ export function AgreementPopup() {
           </Text>
           <Gap />
           <View style={styles.row}>
-            <Image source={assetImages['assets/images/icon/sbxx.png']} style={styles.icon} />
+            <AssetImage source={assetImages['assets/images/icon/sbxx.png']} style={styles.icon} />
             <Text style={styles.heading}>设备信息</Text>
           </View>
           <Gap />
