@@ -1,8 +1,9 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { inertHtml, isSameDocument } from './html_text';
 import { staysInView } from '../utils/link_policy';
+import { useLatest } from '../utils/use_latest';
 
 // A simple web view that renders an HTML text, resolving relative addresses against
 // `baseUrl`. It loads its page once, when it is created, and runs no scripts; a link
@@ -17,8 +18,7 @@ export type HtmlViewProps = {
 
 export function HtmlView({ html, baseUrl, style, testID, onOpenLink }: HtmlViewProps) {
   const [source] = useState(() => ({ html: inertHtml(html), baseUrl }));
-  const openLink = useRef(onOpenLink);
-  openLink.current = onOpenLink;
+  const openLink = useLatest(onOpenLink);
   return (
     <WebView
       testID={testID}

@@ -1,6 +1,7 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { inertHtml } from './html_text';
+import { useLatest } from '../utils/use_latest';
 
 // The browser build's simple web view: a frame whose document is the HTML text, with
 // a <base> so relative addresses resolve against `baseUrl`. The frame runs no scripts
@@ -25,8 +26,7 @@ export function withBase(html: string, baseUrl: string): string {
 
 export function HtmlView({ html, baseUrl, style, testID, onOpenLink }: HtmlViewProps) {
   const [doc] = useState(() => withBase(inertHtml(html), baseUrl));
-  const openLink = useRef(onOpenLink);
-  openLink.current = onOpenLink;
+  const openLink = useLatest(onOpenLink);
 
   const onLoad = (e: { currentTarget: HTMLIFrameElement }) => {
     const d = e.currentTarget.contentDocument;
