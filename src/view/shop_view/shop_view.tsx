@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useReducer, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshList, type ScrollController } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import type { ScrollController } from '../../component/refresh_list_controllers';
 import { ColorConfig } from '../../conflg/color_config';
 import * as shop_model from '../../model/shop_model';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
