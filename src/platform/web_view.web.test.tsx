@@ -24,6 +24,17 @@ describe('browser frame', () => {
     // A page of the app's own origin would share its storage and sign-in token.
     ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081', false],
     ['HTTP://127.0.0.1:8081/index.html?x', 'http://127.0.0.1:8081', false],
+    // Other spellings of the app's own origin: the browser loads them all from it.
+    ['http://127.0.0.1:8081\\x', 'http://127.0.0.1:8081', false],
+    ['http://127.1:8081/', 'http://127.0.0.1:8081', false],
+    ['http://127.0.0.1:08081/', 'http://127.0.0.1:8081', false],
+    ['http://user@127.0.0.1:8081/', 'http://127.0.0.1:8081', false],
+    ['http://127.0.0.1:80/', 'http://127.0.0.1', false],
+    // Addresses that do not parse, or have no origin of their own.
+    ['http://[127.0.0.1/', 'http://127.0.0.1:8081', false],
+    ['about:blank', 'http://127.0.0.1:8081', false],
+    ['data:text/html,<p>x</p>', 'http://127.0.0.1:8081', false],
+    ['https://h5.example/', '', false],
   ])('%s under %s: allow-same-origin %p', (url, app, own) => {
     const flags = sandboxFor(url, app).split(' ');
     expect(flags.includes('allow-same-origin')).toBe(own);

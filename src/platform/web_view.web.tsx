@@ -19,10 +19,27 @@ export type { AppWebViewProps, PagePermission, WebViewController };
 
 export const LOAD_TIMEOUT_MS = 20000;
 
-// Scripts and forms; the page's own origin only for pages of other origins.
+// The origin the browser gives an address ("http://127.1:8081/" and
+// "http://user@127.0.0.1:8081/" both load from http://127.0.0.1:8081), or null for an
+// address that does not parse or has no origin of its own (about:, data:).
+function parsedOrigin(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+// Scripts and forms for every page; its own origin only for a page whose origin is known
+// and is not the app's: a page of the app's own origin holding both scripts and its origin
+// could reach into the app (its storage, its sign-in token). An address without a known
+// origin counts as the app's.
 export function sandboxFor(url: string, appOrigin: string): string {
-  const own = appOrigin !== '' && originOf(url) === appOrigin.toLowerCase();
-  return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+  const page = parsedOrigin(url);
+  const app = parsedOrigin(appOrigin);
+  const foreign = page !== null && app !== null && page !== app;
+  return foreign ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms';
 }
 
 const appOrigin = () => (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
