@@ -8,14 +8,14 @@ const W = ScreenUtil.screenWidth;
 const tapTo: { current: (i: number) => void } = { current: () => undefined };
 
 // A tab bar's owner: taps set the index from outside, swipes report it back.
-function Tabs({ keepAlive, onIndexChange }: { keepAlive: boolean; onIndexChange: (i: number) => void }) {
-  const [index, setIndex] = useState(0);
+function Tabs({ keepAlive, onIndexChange, count = 4, start = 0 }: { keepAlive: boolean; onIndexChange: (i: number) => void; count?: number; start?: number }) {
+  const [index, setIndex] = useState(start);
   tapTo.current = setIndex;
   return (
     <>
       <Text testID="selected">{String(index)}</Text>
       <Pager
-        count={4}
+        count={count}
         index={index}
         onIndexChange={(i) => {
           onIndexChange(i);
@@ -82,5 +82,18 @@ describe('Pager', () => {
     scrollTo(0);
     scrollTo(W);
     expect(selected()).toBe(1);
+  });
+
+  it('pages that come after the pager keep the selected one, in view', () => {
+    const changes = jest.fn();
+    const view = render(<Tabs keepAlive onIndexChange={changes} count={0} start={2} />);
+    const scrolls = jest.fn();
+    screen.UNSAFE_getByType(ScrollView).instance.scrollTo = scrolls;
+    view.rerender(<Tabs keepAlive onIndexChange={changes} count={4} start={2} />);
+    expect(scrolls).toHaveBeenLastCalledWith({ x: W * 2, animated: false });
+    scrollTo(W * 2);
+    pass(1000);
+    expect(changes).not.toHaveBeenCalled();
+    expect(made()).toEqual([2]);
   });
 });

@@ -120,10 +120,10 @@ export function Pager({
       setWaiting(null);
       make(index);
     }
-    if (width > 0) aim(index, animated && changed);
-    // Only a new index or width moves the pages.
+    // Once the pages exist, and whenever their width changes, the selected one is in view.
+    if (width > 0 && count > 0) aim(index, animated && changed);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, width]);
+  }, [index, width, count]);
 
   useEffect(
     () => () => {
