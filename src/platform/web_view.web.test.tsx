@@ -56,6 +56,14 @@ describe('browser frame', () => {
     expect(quick.onLoadError).not.toHaveBeenCalled();
   });
 
+  it('another app\'s link is no page for a frame: it fails at once, with no frame', () => {
+    const page = open('tel:10086');
+    expect(page.onLoadError).toHaveBeenCalledWith('tel:10086', expect.any(Number), expect.any(String));
+    expect(frame()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(page.onLoadError).toHaveBeenCalledTimes(1);
+  });
+
   it('a reload that never answers fails too; closing the page stops the wait', () => {
     const page = open();
     act(() => frame().props.onLoad());

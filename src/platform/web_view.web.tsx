@@ -42,6 +42,9 @@ export function sandboxFor(url: string, appOrigin: string): string {
   return foreign ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms';
 }
 
+// What a frame can show; another app's link (a shop, a telephone) is a failed load here.
+const framed = (url: string) => /^(https?|about|blob):/i.test(url);
+
 const appOrigin = () => (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
 
 export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onLoadError, testID }: AppWebViewProps) {
@@ -76,6 +79,10 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
     };
     onCreated?.(controller);
     handlers.current.onLoadStart?.(url);
+    if (!framed(url)) {
+      handlers.current.onLoadError?.(url, -10, 'unsupported scheme');
+      return;
+    }
     waitForLoad();
     return stopWaiting;
     // Created once, like the phone's view.
@@ -89,7 +96,7 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {React.createElement('iframe', {
+      {framed(url) ? React.createElement('iframe', {
         ref: frame,
         src: url,
         title: 'web',
@@ -97,7 +104,7 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
         sandbox: sandboxFor(url, appOrigin()),
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
-      })}
+      }) : null}
     </View>
   );
 }
