@@ -29,7 +29,7 @@ async function init() {
   if (await PreferenceUtils.instance.getBool('sp_one_open')) {
     void new UpdataApp('tamsa.apk', {}).checkUpdate();
   } else {
-    showDialog(<AgreementPopup />, { barrierDismissible: false, refuseBack: true });
+    showDialog(<AgreementPopup />, { barrierDismissible: false, refuseBack: true, closable: false });
   }
 }
 
