@@ -166,6 +166,17 @@ describe('InviteListView', () => {
     expect(screen.getByText(long).props.numberOfLines).toBe(1);
   });
 
+  it('skips invitees that are not maps', async () => {
+    signIn();
+    overrideRoute('GET /user/getInviteList', () =>
+      ok({ inviteCount: 1, user_list: [null, { nickname: '小明', reg_time: '2026-12-02', isOrder: false, lds: 0 }, 3, ['小红']] }),
+    );
+    render(<InviteListView />);
+    await flush();
+    expect(screen.getAllByTestId('invitee-row')).toHaveLength(1);
+    expect(screen.getByText('小明')).toBeTruthy();
+  });
+
   it.each([
     ['signed out', () => undefined],
     ['an answer without "user_list"', () => overrideRoute('GET /user/getInviteList', () => ok({ inviteCount: 5 }))],

@@ -281,3 +281,16 @@ describe('pull-down header', () => {
     expect(headerText('refreshing', config)).toBe('正在加载...');
   });
 });
+
+it.each([
+  ['ZfylView', () => <ZfylView data={{ title: '增粉引流', id: 121 }} />],
+  ['CshhrView', () => <CshhrView />],
+])('%s skips articles that are not maps', async (_n, view) => {
+  const [a, b] = articles(2);
+  overrideRoute('GET /business/catelist', (ctx) => ok(ctx.query.page === '1' ? [null, a, 3, [b], 'x', b] : []));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(view());
+  await flush();
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([a, b]);
+  expect(screen.getAllByRole('button', { name: /^文章/ })).toHaveLength(2);
+});
