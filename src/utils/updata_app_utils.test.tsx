@@ -6,7 +6,7 @@ import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/screen_objects';
-import * as utils from './utils';
+import * as launcher from '../platform/url_launcher';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
@@ -242,7 +242,9 @@ describe('update on iOS', () => {
   });
 
   it("an App Store address under the store's own scheme is offered and goes to the launcher", async () => {
-    const launched = jest.spyOn(utils, 'launchURL').mockResolvedValue(true);
+    // The system can open the store's links.
+    jest.spyOn(launcher, 'canLaunch').mockImplementation(async (url) => url.startsWith('itms-apps:'));
+    const launched = jest.spyOn(launcher, 'launch').mockResolvedValue(true);
     overrideRoute('GET /updateVersion', () => ok([{ os: 'ios', version: '1.1', download_url: 'itms-apps://apps.apple.com/app/id1' }]));
     await check();
     expect(showDialog).toHaveBeenCalledTimes(1);
