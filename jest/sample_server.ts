@@ -12,6 +12,12 @@ export function useSampleServer(): { readonly server: SampleServer; requests(pat
     settings.apiOrigin = holder.server.apiOrigin;
     settings.qrHost = holder.server.qrOrigin;
   });
+  // Each test starts from the sample data of a fresh server (users, balances, codes,
+  // claims), whatever the tests before it changed; faults, log and chaos end with the test.
+  beforeEach(() => {
+    holder.server?.reset();
+    holder.server?.state.restore();
+  });
   afterEach(() => holder.server?.reset());
   afterAll(async () => {
     await holder.server?.close();
