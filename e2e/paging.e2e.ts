@@ -182,6 +182,48 @@ async function watchRow(page: Page, text: string) {
   return () => page.evaluate(() => (window as unknown as { __row: { touched: boolean; most: boolean } }).__row);
 }
 
+// Watches, from now on, the storefront's trigger row: the goods row ten from the end of
+// the shown category's list (its last row is the "加载中..." row, and goods rows are of
+// one height). Read from the page, as `watchRow` does; a row already in view when the
+// watch starts does not come into view, so it counts as neither.
+async function watchStoreTrigger(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __row: { touched: boolean; most: boolean } };
+    const boxes = [...document.querySelectorAll('[data-testid="shop-view"]')];
+    const box = boxes.find((b) => {
+      const r = b.getBoundingClientRect();
+      return r.width > 0 && r.left > -1 && r.left < innerWidth - 1;
+    })!;
+    const scroller = [...box.querySelectorAll('*')].find((e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY))!;
+    const rowOf = (el: Element) => {
+      let r = el;
+      while (r.parentElement && r.parentElement.getBoundingClientRect().height < 300) r = r.parentElement;
+      return r;
+    };
+    const leaf = (test: (t: string) => boolean) => [...box.querySelectorAll('div, span')].find((e) => e.childElementCount === 0 && test(e.textContent ?? ''));
+    // How much of the trigger row is in the list's view, as a share of its height.
+    const shown = () => {
+      const last = leaf((t) => t === '加载中...');
+      const goods = leaf((t) => t.startsWith('预估收益¥'));
+      if (!last || !goods) return 0;
+      const end = rowOf(last).getBoundingClientRect().top;
+      const h = rowOf(goods).getBoundingClientRect().height;
+      const v = scroller.getBoundingClientRect();
+      return Math.max(0, Math.min(end - 8 * h, v.bottom) - Math.max(end - 9 * h, v.top)) / h;
+    };
+    const inAtStart = shown() > 0;
+    const rec = { touched: inAtStart, most: false };
+    w.__row = rec;
+    scroller.addEventListener('scroll', () => {
+      if (inAtStart) return;
+      const r = shown();
+      if (r > 0) rec.touched = true;
+      if (r >= 0.5) rec.most = true;
+    });
+  });
+  return () => page.evaluate(() => (window as unknown as { __row: { touched: boolean; most: boolean } }).__row);
+}
+
 // Waits for the first request of a list the test just opened, then for the chain it
 // started to finish: a load that comes late is still counted.
 async function firstPage(page: Page, asked: () => Promise<string[]>) {
@@ -208,19 +250,22 @@ async function signedIn(openApp: (o?: { token?: string }) => Promise<Page>, mobi
 }
 
 // Drags (`gesture`) until one asks for page `next` of a list that pages when a row comes
-// into view. Every drag asks nothing or exactly the next page; `seen` (read after each
-// drag, from the page) says whether the trigger row has been in view: not in view at all,
-// nothing may be asked; mostly in view, the next page must have been asked.
-async function dragFor(page: Page, list: Paged, next: number, gesture: () => Promise<void>, seen?: () => Promise<{ touched: boolean; most: boolean }>) {
+// into view. Every drag asks nothing or exactly the next page; `watch`, started before
+// each drag and read after it, from the page, says whether the trigger row came into view:
+// not at all, nothing may be asked (so a drag is made again only then, or when the row
+// stayed in view); mostly, the next page must have been asked.
+type Seen = () => Promise<{ touched: boolean; most: boolean }>;
+async function dragFor(page: Page, list: Paged, next: number, gesture: () => Promise<void>, watch: () => Promise<Seen>) {
   for (let n = 1; ; n++) {
     await waitForQuiet(page, { idleMs: 300 });
     expect(await list.asked(), `pages asked before drag ${n} for page ${next}`).toEqual(pagesUpTo(next - 1));
+    const seen = await watch();
     await gesture();
     await settled(page);
     const added = (await list.asked()).slice(next - 1);
-    const row = seen ? await seen() : undefined;
-    if (row && !row.touched) expect(added, `pages asked by drag ${n}, the trigger row not yet in view`).toEqual([]);
-    if (row?.most) expect(added, `pages asked by drag ${n}, the trigger row in view`).toEqual([String(next)]);
+    const row = await seen();
+    if (!row.touched) expect(added, `pages asked by drag ${n}, the trigger row not yet in view`).toEqual([]);
+    if (row.most) expect(added, `pages asked by drag ${n}, the trigger row in view`).toEqual([String(next)]);
     if (added.length > 0) {
       expect(added, `pages asked by drag ${n}`).toEqual([String(next)]);
       return;
@@ -272,7 +317,7 @@ test.describe('paging by touch', () => {
     await page.getByRole('tab', { name: '数码家电' }).click();
     await expect(page.getByText('超级大卖场')).toBeVisible();
     await firstPage(page, shop.asked);
-    for (const n of [2, 3, 4]) await dragFor(page, shop, n, () => pullUp(page));
+    for (const n of [2, 3, 4]) await dragFor(page, shop, n, () => pullUp(page), () => watchStoreTrigger(page));
     // On to the end, which takes the trigger row out of view: the pull-ups there ask nothing.
     for (let i = 0; i < 6; i++) {
       await pullUp(page);
@@ -281,7 +326,7 @@ test.describe('paging by touch', () => {
     }
     await expect(page.getByText('加载中...')).toBeInViewport();
     // Back up until the trigger row comes into view again: the page after the empty one.
-    await dragFor(page, shop, 5, () => drag(page, 300, 420));
+    await dragFor(page, shop, 5, () => drag(page, 300, 420), () => watchStoreTrigger(page));
   });
 
   test('withdrawal records: page 1 on open, then 2, the empty 3 and 4 on pull-ups at the end', async ({ openApp }) => {
@@ -343,10 +388,9 @@ test.describe('paging by touch', () => {
     await expect(page.getByRole('heading', { name: '增粉引流' })).toBeVisible();
     // The screen's code may arrive after its heading's frame: wait for its first request.
     await firstPage(page, list.asked);
-    const seen = await watchRow(page, trigger);
-    expect((await seen()).touched, 'the trigger row in view on open').toBe(false);
+    const onOpen = await watchRow(page, trigger);
+    expect((await onOpen()).touched, 'the trigger row in view on open').toBe(false);
     // Short drags bring it in.
-    await dragFor(page, list, 2, () => drag(page, 500, 380), seen);
-    expect((await seen()).touched, 'the trigger row in view when page 2 was asked').toBe(true);
+    await dragFor(page, list, 2, () => drag(page, 500, 380), () => watchRow(page, trigger));
   });
 });
