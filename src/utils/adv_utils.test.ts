@@ -5,7 +5,7 @@ import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
 import { PreferenceUtils } from './preference_utils';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import * as launcher from '../platform/url_launcher';
 import { ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
@@ -64,11 +64,17 @@ describe('pages and screens', () => {
     'javascript:alert(document.cookie)',
     'data:text/html,<h1>x</h1>',
     'file:///sdcard/a.html',
-    'openApp.jdMobile://virtual?params=%7B%7D',
   ])('type 1 with %s opens nothing and hands nothing to the system', async (link) => {
     await dispatch({ type: 1, ad_link: link });
     expect(pushScreen).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('type 1 with another app\'s link opens the in-app browser page, which hands it to the system', async () => {
+    await dispatch({ type: 1, ad_link: 'openApp.jdMobile://virtual?params=%7B%7D' });
+    const [page] = pushed();
+    expect(page.name).toBe('InappWebview');
+    expect(page.props.url).toBe('openApp.jdMobile://virtual?params=%7B%7D');
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Decimal from 'decimal.js';
+import { decimalOf } from '../../utils/money';
 import { PublicAppBar } from '../../component/appbar';
 import { RefreshList } from '../../component/refresh_list';
 import { ColorConfig } from '../../conflg/color_config';
@@ -8,7 +8,7 @@ import { EasyConfig } from '../../conflg/easy_config';
 import { cashList } from '../../model/alipay_model';
 import { ScreenUtil } from '../../utils/screen_util';
 import { asText } from './clipboard_guard';
-import { isMap } from '../../utils/text';
+import { isMap, rowsOf } from '../../utils/text';
 
 type CashRecord = Record<string, any>;
 
@@ -16,14 +16,9 @@ export const titles = ['申请时间', '提现金额', '扣除岚豆', '状态',
 
 // Coins as yuan, always with a decimal point: 1000 reads 10.0, 1234 reads 12.34.
 export function cashAmount(points: unknown): string {
-  let yuan: Decimal;
-  try {
-    yuan = new Decimal(points as Decimal.Value).div(100);
-  } catch {
-    return '';
-  }
-  if (!yuan.isFinite()) return '';
-  const text = yuan.toFixed();
+  const coins = decimalOf(points);
+  if (!coins) return '';
+  const text = coins.div(100).toFixed();
   return text.includes('.') ? text : `${text}.0`;
 }
 
@@ -82,9 +77,9 @@ export function RecordView() {
     const answer = await cashList(wanted);
     if (!mounted.current) return false;
     if (!isMap(answer) || !Array.isArray(answer.data)) return false;
-    const rows = answer.data as CashRecord[];
     page.current = wanted;
-    setLoadedText(rows.length === 0 ? '没有更多了' : '加载成功');
+    setLoadedText(answer.data.length === 0 ? '没有更多了' : '加载成功');
+    const rows: CashRecord[] = rowsOf(answer.data);
     setList((old) => (replace ? rows : [...old, ...rows]));
     return true;
   }, []);

@@ -6,7 +6,7 @@ import { InviteRuleView } from './invite_rule_view';
 import { InvitePosterLog, PosterItem1, PosterItem2, PosterItem3, inviteQrContent, posterScale } from './invite_poster_log';
 import { OrderForm } from '../order_form/order_form';
 import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/screen_objects';
+import * as screens from '../../routes/open_screen';
 import * as share_utils from '../../utils/share-utils';
 import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';
@@ -164,6 +164,17 @@ describe('InviteListView', () => {
     expect(screen.getByText('已下单')).toBeTruthy();
     expect(screen.getAllByText('未下单')).toHaveLength(2);
     expect(screen.getByText(long).props.numberOfLines).toBe(1);
+  });
+
+  it('skips invitees that are not maps', async () => {
+    signIn();
+    overrideRoute('GET /user/getInviteList', () =>
+      ok({ inviteCount: 1, user_list: [null, { nickname: '小明', reg_time: '2026-12-02', isOrder: false, lds: 0 }, 3, ['小红']] }),
+    );
+    render(<InviteListView />);
+    await flush();
+    expect(screen.getAllByTestId('invitee-row')).toHaveLength(1);
+    expect(screen.getByText('小明')).toBeTruthy();
   });
 
   it.each([

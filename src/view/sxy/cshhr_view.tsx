@@ -7,10 +7,11 @@ import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { getBusinessCatelistApi, subbusinessApi } from '../../model/sxy_model';
 import { pop } from '../../routes/navigator';
-import { showDialog } from '../../routes/screen_objects';
+import { showDialog } from '../../routes/open_screen';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin } from '../../utils/utils';
 import { SxyItemView, textOf, type Article } from './sxy_item_view';
+import { rowsOf } from '../../utils/text';
 import { useInFlight } from '../../utils/in_flight';
 
 // A finished pull shows a grey tick and "刷新成功" in grey.
@@ -54,7 +55,7 @@ export function CshhrView() {
   const load = useCallback(async () => {
     const answer = await getBusinessCatelistApi(CATEGORY, page.current, { title: searchRef.current });
     if (!mounted.current || !Array.isArray(answer) || answer.length === 0) return;
-    setArticles((rows) => [...rows, ...answer]);
+    setArticles((rows) => [...rows, ...(rowsOf(answer) as Article[])]);
   }, []);
 
   useEffect(() => {

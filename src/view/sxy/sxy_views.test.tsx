@@ -7,7 +7,7 @@ import { CshhrView, SubmittedDialog } from './cshhr_view';
 import { SxyDetailsView } from './sxy_details_view';
 import * as sxy_model from '../../model/sxy_model';
 import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/screen_objects';
+import * as screens from '../../routes/open_screen';
 import { lookup } from '../../state/registry';
 import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
@@ -280,4 +280,17 @@ describe('pull-down header', () => {
     expect(config.textColor).toBe(ColorConfig.COLOR_999999);
     expect(headerText('refreshing', config)).toBe('正在加载...');
   });
+});
+
+it.each([
+  ['ZfylView', () => <ZfylView data={{ title: '增粉引流', id: 121 }} />],
+  ['CshhrView', () => <CshhrView />],
+])('%s skips articles that are not maps', async (_n, view) => {
+  const [a, b] = articles(2);
+  overrideRoute('GET /business/catelist', (ctx) => ok(ctx.query.page === '1' ? [null, a, 3, [b], 'x', b] : []));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(view());
+  await flush();
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([a, b]);
+  expect(screen.getAllByRole('button', { name: /^文章/ })).toHaveLength(2);
 });

@@ -5,6 +5,7 @@ import { RefreshList, useRefreshController } from '../../component/refresh_list'
 import { ColorConfig } from '../../conflg/color_config';
 import { getBusinessCatelistApi } from '../../model/sxy_model';
 import { SxyItemView, textOf, type Article } from './sxy_item_view';
+import { rowsOf } from '../../utils/text';
 
 export type ZfylViewProps = { data: { title: string; id: number | string } };
 
@@ -21,7 +22,7 @@ export function ZfylView({ data }: ZfylViewProps) {
   const load = useCallback(async () => {
     const answer = await getBusinessCatelistApi(data.id, page.current);
     if (!mounted.current || !Array.isArray(answer) || answer.length === 0) return;
-    setArticles((rows) => [...rows, ...answer]);
+    setArticles((rows) => [...rows, ...(rowsOf(answer) as Article[])]);
   }, [data.id]);
 
   useEffect(() => {
