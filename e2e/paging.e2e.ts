@@ -270,7 +270,7 @@ async function dragFor(page: Page, list: Paged, next: number, gesture: () => Pro
       expect(added, `pages asked by drag ${n}`).toEqual([String(next)]);
       return;
     }
-    expect(n, 'drags without the next page').toBeLessThan(12);
+    expect(n, 'drags without the next page').toBeLessThan(20);
   }
 }
 
@@ -317,7 +317,9 @@ test.describe('paging by touch', () => {
     await page.getByRole('tab', { name: '数码家电' }).click();
     await expect(page.getByText('超级大卖场')).toBeVisible();
     await firstPage(page, shop.asked);
-    for (const n of [2, 3, 4]) await dragFor(page, shop, n, () => pullUp(page), () => watchStoreTrigger(page));
+    // Drags without a fling: one flung past a trigger row can fling on past the next
+    // one too, once a quick answer has added its rows, which rightly asks again.
+    for (const n of [2, 3, 4]) await dragFor(page, shop, n, () => drag(page, 520, 220, { hold: true }), () => watchStoreTrigger(page));
     // On to the end, which takes the trigger row out of view: the pull-ups there ask nothing.
     for (let i = 0; i < 6; i++) {
       await pullUp(page);
@@ -390,7 +392,7 @@ test.describe('paging by touch', () => {
     await firstPage(page, list.asked);
     const onOpen = await watchRow(page, trigger);
     expect((await onOpen()).touched, 'the trigger row in view on open').toBe(false);
-    // Short drags bring it in.
-    await dragFor(page, list, 2, () => drag(page, 500, 380), () => watchRow(page, trigger));
+    // Drags without a fling bring it in, one a few rows at a time.
+    await dragFor(page, list, 2, () => drag(page, 500, 300, { hold: true }), () => watchRow(page, trigger));
   });
 });
