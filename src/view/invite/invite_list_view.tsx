@@ -5,7 +5,7 @@ import { LinearGradient } from '../../platform/linear_gradient';
 import { ColorConfig } from '../../conflg/color_config';
 import { getInviteListApi } from '../../model/user_model';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf } from '../../utils/text';
+import { rowsOf, textOf } from '../../utils/text';
 export { textOf } from '../../utils/text';
 
 type Json = Record<string, any>;
@@ -24,7 +24,7 @@ export function InviteListView() {
     (async () => {
       const answer = (await getInviteListApi()) as Json | null;
       if (!open || !answer || typeof answer !== 'object' || !Array.isArray(answer.user_list)) return;
-      setInvitedUsers(answer.user_list);
+      setInvitedUsers(rowsOf(answer.user_list));
       setInviteStats(answer);
     })().catch(() => undefined);
     return () => {

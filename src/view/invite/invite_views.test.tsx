@@ -140,7 +140,7 @@ describe('InviteView', () => {
 });
 
 describe('InviteListView', () => {
-  it('shows the server totals and one row per invitee', async () => {
+  it('shows the server totals and one row per invitee record', async () => {
     signIn();
     const long = '一个非常非常非常非常长的昵称用来测试';
     overrideRoute('GET /user/getInviteList', () =>
@@ -148,9 +148,12 @@ describe('InviteListView', () => {
         inviteCount: 40,
         inviteOrderCount: 7,
         totale_lds: 800,
+        // Rows that are not records are skipped.
         user_list: [
+          null,
           { nickname: long, reg_time: '2026-12-01', isOrder: true, lds: 500 },
           { nickname: '小明', reg_time: '2026-12-02', isOrder: false, lds: 0 },
+          '小刚',
           { nickname: '小红', reg_time: '2026-12-03', lds: 0 },
         ],
       }),
