@@ -10,7 +10,7 @@ import { plan, random, SPOILT_KINDS } from '../sample-server/chaos';
 // error; the walk stops at the step that caused one.
 // WALK_SEEDS=37,53 replays those walks alone.
 const SEEDS = process.env.WALK_SEEDS ? process.env.WALK_SEEDS.split(',').map(Number) : [11, 23, 37, 53, 71];
-const STEPS = 40;
+const STEPS = 50;
 const MAX_DELAY_MS = 2500;
 
 // The seeds are independent walks, each on a worker's own sample server.
@@ -92,14 +92,25 @@ async function look(page: Page): Promise<Seen> {
 
 function problem(seen: Seen): string {
   if (seen.fallback) return `render error fallback on ${seen.screen}`;
-  if (seen.text.length === 0 && !seen.picture && !seen.frame) return `${seen.spinner ? 'lone spinner' : 'blank page'} on ${seen.screen}`;
+  if (seen.text.length === 0 && !seen.picture && !seen.frame) {
+    if (seen.spinner) return `lone spinner on ${seen.screen}`;
+    // An empty list is the server's answer (no rows, or none that are records); a pull
+    // asks again. Nothing at all is a blank page.
+    if (!seen.list) return `blank page on ${seen.screen}`;
+  }
   if (seen.controls === 0 && !seen.list && !seen.back) return `nothing to tap on ${seen.screen}`;
   return 'fine';
 }
 
 async function tapSomething(page: Page, rand: () => number): Promise<string> {
   const targets = page.locator('[role="button"]:visible, [role="tab"]:visible');
-  const n = await targets.count();
+  // A list draws its rows in batches after the replies came: the seed picks among the
+  // targets once their number holds, so that a replay taps the same one.
+  let n = -1;
+  await expect
+    .poll(async () => n === (n = await targets.count()), { timeout: 5000, intervals: [250] })
+    .toBe(true)
+    .catch(() => undefined);
   if (n === 0) return 'nothing to tap';
   const target = targets.nth(Math.floor(rand() * n));
   const name = ((await target.getAttribute('aria-label').catch(() => null)) ?? (await target.innerText().catch(() => ''))).slice(0, 20);
@@ -122,6 +133,8 @@ for (const seed of SEEDS) {
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
     await sample.post('/__chaos', { seed, maxDelayMs: MAX_DELAY_MS });
     await page.reload();
+    // The walk starts once the shell stands and its opening loads are over.
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
     const rand = random(seed);
     const trail: string[] = ['start'];
     try {
@@ -136,7 +149,7 @@ for (const seed of SEEDS) {
           .catch((e: Error) => {
             throw new Error(`${last}\n${e.message}`);
           });
-        expect(errors, 'errors reported by the page').toEqual([]);
+        if (errors.length > 0) expect(errors, `errors reported by the page on ${(await look(page)).screen}`).toEqual([]);
 
         const r = rand();
         if (r < 0.6) trail.push(await tapSomething(page, rand));
@@ -179,7 +192,7 @@ for (const seed of SEEDS) {
       const summary = `${spoilt.length} replies: ${Object.entries(counts)
         .map(([k, v]) => `${k} ${v}`)
         .join(', ')}`;
-      test.info().annotations.push({ type: 'spoilt', description: summary });
+      test.info().annotations.push({ type: 'spoilt', description: summary }, { type: 'steps', description: trail.join(' > ') });
       for (const [kind, n] of Object.entries(counts)) expect(n, `${kind} replies (${summary})`).toBeGreaterThan(0);
     } catch (e) {
       if (e instanceof Error) e.message = `seed ${seed}, steps: ${trail.join(' > ')}\n${e.message}`;
