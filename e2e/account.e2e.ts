@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet } from './fixtures';
+import { test, expect, sample, scrollUntil, waitForPictures, waitForQuiet } from './fixtures';
 
 // The last SMS code the sample server sent to a number.
 async function smsCode(mobile: string): Promise<string | null> {
@@ -86,6 +86,54 @@ test.describe('user centre and settings', () => {
     await expect(page.getByText('相遇的0天里，您共节省了0元')).toBeVisible();
     expect(await page.evaluate(() => sessionStorage.getItem('sp_token') ?? localStorage.getItem('sp_token'))).toBeFalsy();
     await shot(page, 'user-signed-out');
+  });
+
+  test('the header picture fills the header, and the tool grid is spaced 10 both ways', async ({ openApp }) => {
+    const page = await openApp();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('请登录')).toBeVisible();
+    await waitForPictures(page);
+    const header = (await page.getByTestId('user-header').boundingBox())!;
+    // The drawn picture is the element carrying the background, sized as it is painted.
+    const drawn = await page.getByTestId('user-header-picture').evaluate((el) => {
+      const painted = [el, ...el.querySelectorAll<HTMLElement>('*')].find((e) => getComputedStyle(e).backgroundImage !== 'none')!;
+      const r = painted.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height, size: getComputedStyle(painted).backgroundSize };
+    });
+    expect(drawn.size).toBe('100% 100%');
+    for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(drawn[k] - header[k]), k).toBeLessThan(1);
+    const cells = await Promise.all(
+      ['分享得VIP', '福利中心', '岚豆记录', '新手引导', '系统设置'].map(async (t) => (await page.getByRole('button', { name: t, exact: true }).boundingBox())!),
+    );
+    const [a, b, , , e] = cells;
+    expect(b.x - (a.x + a.width)).toBeCloseTo(10, 0);
+    expect(e.y - (a.y + a.height)).toBeCloseTo(10, 0);
+    expect(e.x).toBeCloseTo(a.x, 0);
+    expect(a.width / a.height).toBeCloseTo(1.2, 1);
+    // Everything fits at this size, so the page does not scroll.
+    const scroller = (el: Element) =>
+      [el, ...el.querySelectorAll('*')].find((e) => ['auto', 'scroll'].includes(getComputedStyle(e).overflowY))!;
+    const overflow = () =>
+      page.getByTestId('user-page').evaluate((el, find) => {
+        const s = (0, eval)(find)(el) as Element;
+        return s.scrollHeight - s.clientHeight;
+      }, scroller.toString());
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await shot(page, 'user-layout-375x667');
+    // On a smaller screen it does not fit: the page scrolls, and the last entry comes clear of the bar.
+    await page.setViewportSize({ width: 320, height: 568 });
+    await page.reload();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('请登录')).toBeVisible();
+    await waitForPictures(page);
+    await expect.poll(overflow).toBeGreaterThan(0);
+    await shot(page, 'user-layout-320x568');
+    const bar = (await page.getByRole('tab', { name: '我的' }).boundingBox())!;
+    await page.mouse.move(160, 300);
+    await scrollUntil(page, 120, async () => {
+      const last = (await page.getByRole('button', { name: '系统设置', exact: true }).boundingBox())!;
+      return last.y + last.height <= bar.y;
+    });
   });
 
   test('the cached record lives as long as the sign-in: a reload keeps both, a new session shows neither', async ({ openApp }) => {

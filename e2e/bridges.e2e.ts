@@ -34,6 +34,35 @@ test.describe('consent and agreements', () => {
     await expect(page.getByText(/发现新版本V/)).toHaveCount(0);
   });
 
+  test('with browser storage blocked the consent popup still shows, and "同 意" closes it and checks for updates', async ({ page }) => {
+    await sample.reset();
+    // As a browser that blocks site data does: touching either store throws.
+    await page.addInitScript(() => {
+      for (const name of ['localStorage', 'sessionStorage']) {
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            throw new DOMException('Access is denied for this document.', 'SecurityError');
+          },
+        });
+      }
+    });
+    await page.goto(process.env.E2E_WEB!);
+    const blocked = await page.evaluate(() => {
+      try {
+        return localStorage.length < 0;
+      } catch {
+        return true;
+      }
+    });
+    expect(blocked).toBe(true);
+    await expect(page.getByText('禾岚网用户协议及隐私政策')).toBeVisible();
+    await page.screenshot({ path: 'e2e/artifacts/bridges-consent-no-storage.png' });
+    await page.getByRole('button', { name: '同 意' }).click();
+    await expect(page.getByText('禾岚网用户协议及隐私政策')).toHaveCount(0);
+    await expect.poll(async () => (await sample.log('/updateVersion')).length).toBe(1);
+  });
+
   test('"不同意" leaves the app and stores nothing', async ({ openApp }) => {
     const page = await openApp({ consent: false });
     await page.getByRole('button', { name: '不同意' }).click();

@@ -98,8 +98,13 @@ test.describe('in-app browser frame', () => {
 });
 
 test.describe('article reader', () => {
-  // The browser reports each script of the body it did not run.
-  test.use({ allowedPageErrors: [/^console error: Blocked script execution in 'about:srcdoc' because the document's frame is sandboxed/] });
+  // The browser reports each script it did not run: the body's, the script link's (the
+  // policy the frame inherits), and those of a page a link loaded into the frame.
+  test.use({
+    allowedPageErrors: [
+      /^console error: (Blocked script execution in '(about:srcdoc|http:\/\/[^']+)' because the document's frame is sandboxed|Running the JavaScript URL violates the following Content Security Policy directive)/,
+    ],
+  });
 
   // Each would rewrite the lead paragraph if it ran.
   const ran = (what: string) => `document.getElementById('lead').textContent='${what}'`;
@@ -108,10 +113,9 @@ test.describe('article reader', () => {
     `<script>${ran('脚本运行了')}</script>`,
     `<img src="x.png" onerror="${ran('事件运行了')}">`,
     `<p><a href="javascript:${ran('链接运行了')}">脚本链接</a></p>`,
-    '<p><a href="data:text/html,<h1>inside</h1>">数据链接</a></p>',
   ];
 
-  test('runs no script of the body; script and data links open nothing; pictures show and a web link opens in the in-app browser', async ({ openApp }) => {
+  test('runs no script of the body; pictures show, and a web link loads in place in the article view', async ({ openApp }) => {
     const page = await openApp();
     await watchPolicy(page);
     const more = `${process.env.E2E_API}/html/#/pages/agreement/userAgreement`;
@@ -132,16 +136,16 @@ test.describe('article reader', () => {
       .poll(() => article.locator('img:not([src="x.png"])').evaluateAll((imgs) => imgs.length > 0 && imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true);
     await page.screenshot({ path: 'e2e/artifacts/links-article.png' });
+    // A script link does nothing in a frame without scripts.
     await article.getByText('脚本链接').click();
-    await article.getByText('数据链接').click();
-    await article.getByText('更多说明').click();
-    await expect(page.locator('iframe[title="web"]')).toHaveAttribute('src', more);
-    await expect(page.locator('iframe[title="web"]')).toHaveCount(1);
-    // Back: the article again, still as it was.
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(page.locator('iframe[title="web"]')).toHaveCount(0);
     await expect(article.locator('#lead')).toHaveText('正文开始');
-    await expect(article.getByText('inside')).toHaveCount(0);
+    // A web link opens in the article view itself, not in the in-app browser.
+    await article.getByText('更多说明').click();
+    const frameUrl = async () => (await (await page.locator('iframe[title="article"]').elementHandle())?.contentFrame())?.url();
+    await expect.poll(frameUrl).toBe(more);
+    await expect(page.locator('iframe[title="article"]')).toHaveCount(1);
+    await expect(page.locator('iframe[title="web"]')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/links-article-in-place.png' });
     // The app itself ran within its policy throughout.
     expect(await violations(page)).toEqual([]);
   });

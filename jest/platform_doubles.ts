@@ -1,6 +1,7 @@
 // Doubles of the platform bridges that cannot run under jest (WeChat, the package
-// updater, process exit, runtime permissions, view capture, the web view). Tests
-// drive them through these handles; every one starts clean for each test.
+// updater, process exit, runtime permissions and the location service, view capture,
+// the web view). Tests drive them through these handles; every one starts clean for
+// each test.
 import type { WechatSdk, WxImageShare, WxResponse } from '../src/platform/wechat';
 import type { DownloadEvent } from '../src/platform/apk_updater';
 import type { AppPermission } from '../src/platform/permissions';
@@ -93,6 +94,41 @@ export const permissionsModuleDouble = {
   },
 };
 
+// The location service (expo-location) behind the iOS permission requests: what the user
+// answers to each kind, and the order the requests came in.
+type LocationKind = 'foreground' | 'background';
+export const locationDouble = {
+  granted: new Set<LocationKind>(),
+  requests: [] as LocationKind[],
+  // Each request, as its order beside other events (a reload) matters.
+  onRequest: null as ((kind: LocationKind) => void) | null,
+  reset() {
+    this.granted.clear();
+    this.requests = [];
+    this.onRequest = null;
+  },
+};
+
+function locationAnswer(kind: LocationKind) {
+  const granted = locationDouble.granted.has(kind);
+  return { status: granted ? 'granted' : 'denied', granted, canAskAgain: !granted, expires: 'never' as const };
+}
+
+function locationRequest(kind: LocationKind) {
+  return async () => {
+    locationDouble.requests.push(kind);
+    locationDouble.onRequest?.(kind);
+    return locationAnswer(kind);
+  };
+}
+
+export const locationModuleDouble = {
+  getForegroundPermissionsAsync: async () => locationAnswer('foreground'),
+  requestForegroundPermissionsAsync: locationRequest('foreground'),
+  getBackgroundPermissionsAsync: async () => locationAnswer('background'),
+  requestBackgroundPermissionsAsync: locationRequest('background'),
+};
+
 export const exitDouble = { calls: [] as number[] };
 
 // The web view's methods, as the component's ref exposes them.
@@ -101,9 +137,9 @@ export const webViewDouble = {
   reload: jest.fn(),
   injectJavaScript: jest.fn(),
   reset() {
-    this.goBack.mockClear();
-    this.reload.mockClear();
-    this.injectJavaScript.mockClear();
+    this.goBack.mockReset();
+    this.reload.mockReset();
+    this.injectJavaScript.mockReset();
   },
 };
 
@@ -111,6 +147,7 @@ export function resetPlatformDoubles(): void {
   wechatDouble.reset();
   updaterDouble.reset();
   permissionsDouble.reset();
+  locationDouble.reset();
   exitDouble.calls = [];
   webViewDouble.reset();
 }

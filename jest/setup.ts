@@ -54,6 +54,8 @@ export const secureStoreForTest = mockSecure;
 jest.mock('../src/platform/wechat', () => ({ wechatSdk: require('./platform_doubles').wechatSdkDouble }));
 jest.mock('../src/platform/apk_updater', () => require('./platform_doubles').updaterModuleDouble);
 jest.mock('../src/platform/permissions', () => require('./platform_doubles').permissionsModuleDouble);
+// Reached only by a test of the real permissions module (jest.requireActual).
+jest.mock('expo-location', () => require('./platform_doubles').locationModuleDouble);
 jest.mock('../src/platform/exit', () => ({
   exitApp: (code = 0) => void require('./platform_doubles').exitDouble.calls.push(code),
 }));

@@ -30,10 +30,22 @@ export function pngChunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([len, body, crc]);
 }
 
+// A QR code needs at least one character.
+const codeOf = (link: string) => QRCode.create(link === '' ? ' ' : link, { errorCorrectionLevel: 'M' });
+
+// Whether a QR code can hold the link (a few thousand characters at most).
+export function qrFits(link: string): boolean {
+  try {
+    codeOf(link);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 // An 8-bit grey PNG of the code's modules, black on white.
 export function qrPng(link: string): Buffer {
-  // A QR code needs at least one character.
-  const { modules } = QRCode.create(link === '' ? ' ' : link, { errorCorrectionLevel: 'M' });
+  const { modules } = codeOf(link);
   const count = modules.size + QUIET * 2;
   const side = count * SCALE;
   const rows: Buffer[] = [];

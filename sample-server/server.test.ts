@@ -194,3 +194,71 @@ describe('connections', () => {
     expect(Number(/timeout=(\d+)/.exec(hint)?.[1])).toBeGreaterThanOrEqual(60);
   });
 });
+
+describe('no request ends the server', () => {
+  let child: ChildProcess | undefined;
+  let origins: Record<'api' | 'qr' | 'web', string>;
+  beforeAll(async () => {
+    const web = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
+    fs.writeFileSync(path.join(web, 'index.html'), '<html><head></head><body></body></html>');
+    const env = { ...process.env, SAMPLE_PORT: '0', SAMPLE_QR_PORT: '0', SAMPLE_WEB_PORT: '0' };
+    const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    // Its own process: a request that ends it shows as a server that no longer answers.
+    child = spawn(tsx, [path.join(__dirname, 'main.ts'), '--web', web], { env, stdio: ['ignore', 'pipe', 'ignore'] });
+    origins = await new Promise((resolve, reject) => {
+      let out = '';
+      child!.stdout!.on('data', (d: Buffer) => {
+        out += d.toString();
+        const m = /API (\S+), QR (\S+)\n[^]*open (\S+)/.exec(out);
+        if (m) resolve({ api: m[1], qr: m[2], web: m[3] });
+      });
+      child!.once('exit', (code) => reject(new Error(`sample server ended (${code}): ${out}`)));
+    });
+  }, 30000);
+  afterAll(() => {
+    if (child && child.exitCode === null) child.kill();
+  });
+
+  // The status of the answer. A body is sent in part only: a server that waits for all of
+  // it before answering never answers.
+  function probe(origin: string, method: string, p: string, body?: 'declared' | 'streamed'): Promise<number> {
+    return new Promise((resolve, reject) => {
+      let answered = false;
+      const headers = body === 'declared' ? { 'content-length': String(600 * 1024 * 1024) } : undefined;
+      const req = http.request(`${origin}${p}`, { method, headers }, (res) => {
+        answered = true;
+        res.resume();
+        resolve(res.statusCode ?? 0);
+        req.destroy();
+      });
+      req.on('error', (e) => (answered ? undefined : reject(e)));
+      if (body === undefined) return void req.end();
+      const chunk = Buffer.alloc(64 * 1024, 'a');
+      // 600 MB announced, 64 KB sent; or 1.5 MB sent with no length announced.
+      for (let i = 0; i < (body === 'declared' ? 1 : 24); i++) req.write(chunk);
+    });
+  }
+
+  const BASE = '/index.php/api/app/v1';
+  const APPLINK = '/index.php/home/download/applink';
+  type Case = [string, 'api' | 'qr' | 'web', string, string, 'declared' | 'streamed' | undefined, number];
+  it.each<Case>([
+    ['a malformed path escape', 'web', 'GET', '/%', undefined, 400],
+    ['a path of two slashes', 'web', 'GET', '//', undefined, 200],
+    ['a path of two slashes', 'qr', 'GET', '//', undefined, 404],
+    ['a path of two slashes', 'api', 'GET', '//', undefined, 404],
+    ['a malformed query', 'qr', 'GET', '/x?%', undefined, 400],
+    ['a malformed query', 'api', 'GET', `${BASE}/com/getConfig?key=%`, undefined, 400],
+    ['a link too long for a QR code', 'qr', 'GET', `${APPLINK}?url=${'a'.repeat(5000)}`, undefined, 414],
+    ...(['api', 'qr', 'web'] as const).flatMap((port) => [
+      ['a 600 MB body', port, 'POST', port === 'api' ? `${BASE}/login` : '/', 'declared', 413] as Case,
+      ['a body over 1 MB without a length', port, 'POST', port === 'api' ? `${BASE}/login` : '/', 'streamed', 413] as Case,
+    ]),
+  ])('%s on the %s port gets a status, and all three ports still answer', async (_n, port, method, p, body, status) => {
+    expect(await probe(origins[port], method, p, body)).toBe(status);
+    expect(await probe(origins.api, 'GET', `${BASE}/com/getConfig?key=tamsa_url`)).toBe(200);
+    expect(await probe(origins.qr, 'GET', `${APPLINK}?url=x`)).toBe(200);
+    expect(await probe(origins.web, 'GET', '/')).toBe(200);
+    expect(child!.exitCode).toBeNull();
+  }, 20000);
+});

@@ -6,7 +6,7 @@ import { State } from './state';
 import { allRoutes } from './routes';
 import type { Ctx, Envelope } from './core';
 import { h5Document } from './h5';
-import { qrReply } from './qr';
+import { qrFits, qrReply } from './qr';
 import { webBuildPolicy } from './csp';
 import { plan, withNullRows, withWrongTypes, type Chaos, type Spoil } from './chaos';
 
@@ -61,29 +61,82 @@ const CORS = {
   'Access-Control-Allow-Headers': 'content-type,token,version,platform',
 };
 
+// A request this server will not serve: answered with the status, and the server goes on.
+export class HttpError extends Error {
+  constructor(readonly status: number, message: string) {
+    super(message);
+  }
+}
+
+// Far more than any request of this API carries.
+export const BODY_LIMIT = 1024 * 1024;
+
 function parseQuery(raw: string): Record<string, string | null> {
   const out: Record<string, string | null> = {};
   if (!raw) return out;
+  const dec = (s: string) => {
+    try {
+      return decodeURIComponent(s.replace(/\+/g, ' '));
+    } catch {
+      throw new HttpError(400, 'malformed query');
+    }
+  };
   for (const piece of raw.split('&')) {
     if (!piece) continue;
     const eq = piece.indexOf('=');
-    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '));
     if (eq < 0) out[dec(piece)] = null;
     else out[dec(piece.slice(0, eq))] = dec(piece.slice(eq + 1));
   }
   return out;
 }
 
-function readBody(req: http.IncomingMessage): Promise<string> {
+// The request's address; a path such as "//" is a path here, not a host.
+function requestUrl(req: http.IncomingMessage): URL {
+  const target = req.url ?? '/';
+  try {
+    return new URL(target.startsWith('/') ? `http://x${target}` : target);
+  } catch {
+    throw new HttpError(400, 'malformed address');
+  }
+}
+
+// The body as text, or null when it is larger than BODY_LIMIT: then nothing more of it
+// is kept, and a client that goes on sending after the answer has its connection cut.
+function readBody(req: http.IncomingMessage): Promise<string | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const tooLarge = () => {
+      chunks.length = 0;
+      let dropped = 0;
+      req.removeAllListeners('data');
+      req.on('data', (c: Buffer) => {
+        dropped += c.length;
+        if (dropped > BODY_LIMIT) req.socket.destroy();
+      });
+      resolve(null);
+    };
+    if (Number(req.headers['content-length']) > BODY_LIMIT) return tooLarge();
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > BODY_LIMIT) tooLarge();
+      else chunks.push(c);
+    });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
+// The body, or a 413 for one that is too large.
+async function bodyOf(req: http.IncomingMessage): Promise<string> {
+  const text = await readBody(req).catch(() => '');
+  if (text === null) throw new HttpError(413, 'request body too large');
+  return text;
+}
+
 function send(res: http.ServerResponse, status: number, body: string | Buffer, type: string, extra: Record<string, string> = {}) {
+  // An answer already under way cannot be taken back: the client sees the connection end.
+  if (res.headersSent) return void res.destroy();
   res.writeHead(status, { ...CORS, 'Content-Type': type, 'Cache-Control': 'no-store', ...extra });
   res.end(body);
 }
@@ -96,7 +149,22 @@ function sendFile(res: http.ServerResponse, file: string, fallback?: string, ext
   }
   const type = MIME[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
   res.writeHead(200, { ...CORS, 'Content-Type': type, 'Cache-Control': 'public, max-age=3600', ...extra });
-  fs.createReadStream(target).pipe(res);
+  fs.createReadStream(target)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
+
+// Runs a handler so that no request can end the process: a bad request gets its status,
+// anything else a 500.
+function guarded(handler: (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void>) {
+  return (req: http.IncomingMessage, res: http.ServerResponse) => {
+    handler(req, res)
+      .catch((e: unknown) => {
+        if (e instanceof HttpError) send(res, e.status, e.message, 'text/plain', e.status === 413 ? { Connection: 'close' } : {});
+        else send(res, 500, 'server error', 'text/plain');
+      })
+      .catch(() => res.destroy());
+  };
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -131,12 +199,12 @@ export async function startSampleServer(
     if (!opts.quiet) console.log(...a);
   };
 
-  const api = http.createServer(async (req, res) => {
+  const api = http.createServer(guarded(async (req, res) => {
     try {
       // The whole request is read before any answer: answering while the client still
       // sends would make it see the connection reset.
-      const text = await readBody(req);
-      const url = new URL(req.url ?? '/', 'http://x');
+      const text = await bodyOf(req);
+      const url = requestUrl(req);
       const rawQuery = (req.url ?? '').includes('?') ? (req.url ?? '').slice((req.url ?? '').indexOf('?') + 1) : '';
       if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain');
 
@@ -216,9 +284,10 @@ export async function startSampleServer(
       if (spoilt?.spoil === 'wrongtypes') envelope = { ...envelope, data: withWrongTypes(envelope.data, spoilt.rand) };
       send(res, 200, JSON.stringify(envelope), 'application/json; charset=utf-8');
     } catch (e) {
+      if (e instanceof HttpError) throw e;
       send(res, 500, JSON.stringify({ code: 500, msg: String(e), data: null }), 'application/json');
     }
-  });
+  }));
 
   async function control(p: string, text: string, req: http.IncomingMessage, res: http.ServerResponse) {
     const json = (v: unknown) => send(res, 200, JSON.stringify(v), 'application/json');
@@ -226,10 +295,15 @@ export async function startSampleServer(
     if (p === '/__log' && req.method === 'DELETE') return json((log.length = 0));
     // The last SMS code sent to a phone number, or null.
     if (p === '/__sms' && req.method === 'GET') {
-      const mobile = new URL(req.url ?? '/', 'http://x').searchParams.get('mobile') ?? '';
+      const mobile = requestUrl(req).searchParams.get('mobile') ?? '';
       return json(state.sms.get(mobile)?.code ?? null);
     }
-    const body = text ? JSON.parse(text) : {};
+    let body: any = {};
+    try {
+      if (text) body = JSON.parse(text);
+    } catch {
+      throw new HttpError(400, 'body is not JSON');
+    }
     if (p === '/__fail') {
       server.fail(body.path, { mode: body.mode, ms: body.ms, times: body.times });
       return json(true);
@@ -251,13 +325,15 @@ export async function startSampleServer(
     return send(res, 404, 'no such control', 'text/plain');
   }
 
-  const qr = http.createServer(async (req, res) => {
-    await readBody(req).catch(() => '');
-    const url = new URL(req.url ?? '/', 'http://x');
+  const qr = http.createServer(guarded(async (req, res) => {
+    await bodyOf(req);
+    const url = requestUrl(req);
     log.push({ method: req.method ?? 'GET', path: url.pathname, rawQuery: url.search.slice(1), query: parseQuery(url.search.slice(1)), body: null, headers: {}, at: Date.now() });
     if (url.pathname !== '/index.php/home/download/applink') return send(res, 404, 'not found', 'text/plain');
-    send(res, 200, await qrReply(url.searchParams.get('url') ?? ''), 'text/plain; charset=utf-8');
-  });
+    const link = url.searchParams.get('url') ?? '';
+    if (!qrFits(link)) throw new HttpError(414, 'link too long for a QR code');
+    send(res, 200, await qrReply(link), 'text/plain; charset=utf-8');
+  }));
 
   const listen = (s: http.Server, port: number) =>
     new Promise<number>((resolve, reject) => {
@@ -275,19 +351,25 @@ export async function startSampleServer(
   let webOrigin: string | undefined;
   if (opts.webDir) {
     const dir = path.resolve(opts.webDir);
-    web = http.createServer(async (req, res) => {
-      await readBody(req).catch(() => '');
-      const url = new URL(req.url ?? '/', 'http://x');
+    web = http.createServer(guarded(async (req, res) => {
+      await bodyOf(req);
+      const url = requestUrl(req);
       // The page learns this server's origins, so the build works on any port.
       const hosts = { apiOrigin: server.apiOrigin, webHost: server.apiOrigin, qrHost: server.qrOrigin };
       const settingsScript = `window.__APP_SETTINGS__=${JSON.stringify(hosts)}`;
       const headers = { 'Content-Security-Policy': webBuildPolicy(hosts, [settingsScript]), 'X-Frame-Options': 'DENY' };
-      const file = path.join(dir, path.normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, ''));
+      let name: string;
+      try {
+        name = decodeURIComponent(url.pathname);
+      } catch {
+        throw new HttpError(400, 'malformed path');
+      }
+      const file = path.join(dir, path.normalize(name).replace(/^(\.\.[/\\])+/, ''));
       if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain', headers);
       if (fs.existsSync(file) && fs.statSync(file).isFile() && path.basename(file) !== 'index.html') return sendFile(res, file, undefined, headers);
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
       send(res, 200, html.replace('<head>', `<head><script>${settingsScript}</script>`), 'text/html; charset=utf-8', headers);
-    });
+    }));
     webOrigin = `http://${host}:${await listen(web, opts.webPort ?? 0)}`;
   }
 

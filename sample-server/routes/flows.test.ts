@@ -59,8 +59,23 @@ describe('SMS sign-in', () => {
 
   it.each([
     ['a malformed number', { mobile: '1234' }, '手机号格式不正确'],
+    ['a number inside a list', { mobile: ['13800138000'] }, '手机号格式不正确'],
+    ['a number as a JSON number', { mobile: 13800138000 }, '手机号格式不正确'],
+    ['a number inside an object', { mobile: { number: '13800138000' } }, '手机号格式不正确'],
   ])('refuses %s', async (_n, body, msg) => {
     expect(await call('POST', '/sendMobileCode', body)).toMatchObject({ code: 0, msg });
+  });
+
+  it.each([
+    ['the number', (mobile: string, code: string) => ({ mobile: [mobile], code }), '手机号格式不正确'],
+    ['the code', (mobile: string, code: string) => ({ mobile, code: [code] }), '请输入验证码'],
+  ])('a sign-in with %s inside a list is refused, and the code still signs in after', async (_n, body, msg) => {
+    const mobile = '13311115555';
+    const sent = await call('POST', '/sendMobileCode', { mobile });
+    const { code } = server.state.sms.get(mobile)!;
+    expect(await call('POST', '/login', { ...body(mobile, code), seessid: sent.data.seessid })).toMatchObject({ code: 0, msg });
+    expect((await call('POST', '/login', { mobile, code, seessid: sent.data.seessid })).code).toBe(200);
+    server.state.sms.delete(mobile);
   });
 
   it('a second code within a minute is refused', async () => {

@@ -26,6 +26,13 @@ export function text(ctx: Ctx, name: string): string {
   return v === undefined || v === null ? '' : String(v);
 }
 
+// A field that must be text: one of another type (a list, a number, an object) counts as
+// not given, so it meets the same refusal as a missing or malformed one.
+export function textField(ctx: Ctx, name: string): string {
+  const v = param(ctx, name);
+  return typeof v === 'string' ? v : '';
+}
+
 export function int(ctx: Ctx, name: string, dflt: number): number {
   const n = Number(param(ctx, name));
   return Number.isInteger(n) ? n : dflt;

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { ok, type RouteTable } from '../core';
 import type { State, User } from '../state';
-import { refuse, text } from './helpers';
+import { refuse, textField } from './helpers';
 
 const PHONE = /^1[3-9]\d{9}$/;
 const RESEND_MS = 60 * 1000;
@@ -19,10 +19,11 @@ function accountFor(state: State, mobile: string): User {
   return user;
 }
 
-// Sign-in by SMS code, the WeChat code exchange and the phone binding after it.
+// Sign-in by SMS code, the WeChat code exchange and the phone binding after it. Every
+// field is text: one of another type is refused like a wrong one.
 export const loginRoutes: RouteTable = {
   'POST /sendMobileCode': (ctx, state) => {
-    const mobile = text(ctx, 'mobile');
+    const mobile = textField(ctx, 'mobile');
     if (!PHONE.test(mobile)) return refuse('手机号格式不正确');
     const last = state.sms.get(mobile);
     if (last && Date.now() - last.at < RESEND_MS) return refuse('验证码发送太频繁，请稍后再试');
@@ -30,11 +31,11 @@ export const loginRoutes: RouteTable = {
     return ok({ seessid: entry.seessid }, '验证码已发送');
   },
   'POST /login': (ctx, state) => {
-    const mobile = text(ctx, 'mobile');
-    const code = text(ctx, 'code');
+    const mobile = textField(ctx, 'mobile');
+    const code = textField(ctx, 'code');
     if (!PHONE.test(mobile)) return refuse('手机号格式不正确');
     if (!code) return refuse('请输入验证码');
-    const refusal = state.useSms(mobile, code, text(ctx, 'seessid'));
+    const refusal = state.useSms(mobile, code, textField(ctx, 'seessid'));
     if (refusal) return refuse(refusal);
     const user = accountFor(state, mobile);
     return ok({ token: state.issueToken(user) }, '登录成功');
@@ -42,7 +43,7 @@ export const loginRoutes: RouteTable = {
   'GET /getCaptcha': () => ok({ url: { img: `data:image/png;base64,${CAPTCHA_PNG}`, key: randomBytes(8).toString('hex') } }),
   // The WeChat code names a WeChat account; one without a phone number waits for a binding.
   'GET /wxaccesstoken': (ctx, state) => {
-    const code = text(ctx, 'code');
+    const code = textField(ctx, 'code');
     if (!code) return refuse('微信授权失败，请重试');
     const openid = `wx_${code}`;
     const userId = state.wxBound.get(openid);
@@ -53,14 +54,14 @@ export const loginRoutes: RouteTable = {
     return ok({ token: '', wxseessid });
   },
   'GET /wxlogin': (ctx, state) => {
-    const openid = state.wxPending.get(text(ctx, 'wxseessid'));
+    const openid = state.wxPending.get(textField(ctx, 'wxseessid'));
     if (!openid) return refuse('微信登录已失效，请重新授权');
-    const mobile = text(ctx, 'mobile');
+    const mobile = textField(ctx, 'mobile');
     if (!PHONE.test(mobile)) return refuse('手机号格式不正确');
-    const refusal = state.useSms(mobile, text(ctx, 'code'), text(ctx, 'seessid'));
+    const refusal = state.useSms(mobile, textField(ctx, 'code'), textField(ctx, 'seessid'));
     if (refusal) return refuse(refusal);
     const user = accountFor(state, mobile);
-    state.wxPending.delete(text(ctx, 'wxseessid'));
+    state.wxPending.delete(textField(ctx, 'wxseessid'));
     state.wxBound.set(openid, user.id);
     return ok({ token: state.issueToken(user) }, '绑定成功');
   },

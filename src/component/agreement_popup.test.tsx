@@ -9,6 +9,7 @@ import { ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { exitDouble } from '../../jest/platform_doubles';
+import { watchedRejection } from '../../jest/rejections';
 
 // Quiet tab pages: this is about what shows over them.
 jest.mock('../view/home_view', () => ({ HomeView: () => null }));
@@ -108,5 +109,18 @@ it('after consent a start shows no popup and checks for updates directly', async
   await PreferenceUtils.instance.saveBool('sp_one_open', true);
   await launch();
   expect(screen.queryByText('同 意')).toBeNull();
+  expect(sample.requests('/updateVersion')).toHaveLength(1);
+});
+
+it('with a store that can be neither read nor written, the popup still shows, and "同 意" closes it and starts the update check', async () => {
+  jest.spyOn(PreferenceUtils.instance, 'getBool').mockRejectedValue(new Error('storage blocked'));
+  const failed = watchedRejection(new Error('storage blocked'));
+  jest.spyOn(PreferenceUtils.instance, 'saveBool').mockReturnValue(failed.promise);
+  await launch();
+  expect(screen.getByText('禾岚网用户协议及隐私政策')).toBeTruthy();
+  fireEvent.press(screen.getByText('同 意'));
+  await step();
+  expect(failed.handled()).toBe(true);
+  expect(stack()).toEqual(['Home']);
   expect(sample.requests('/updateVersion')).toHaveLength(1);
 });

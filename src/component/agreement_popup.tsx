@@ -15,7 +15,8 @@ function Gap() {
 // First-run consent: until the user agrees nothing else of the app can be used.
 export function AgreementPopup() {
   const agree = () => {
-    void PreferenceUtils.instance.saveBool('sp_one_open', true);
+    // A store that cannot be written keeps the consent for this run only.
+    PreferenceUtils.instance.saveBool('sp_one_open', true).catch(() => undefined);
     pop();
     void new UpdataApp('tamsa.apk', {}).checkUpdate();
   };

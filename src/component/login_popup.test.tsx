@@ -9,6 +9,7 @@ import * as navigator from '../routes/navigator';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
+import { watchedRejection } from '../../jest/rejections';
 
 const sample = useSampleServer();
 const BAD_PHONE = '请输入您真实的手机号码！';
@@ -148,6 +149,16 @@ describe('closing', () => {
     await flush();
     expect(pop).toHaveBeenCalledTimes(1);
     expect(await PreferenceUtils.instance.getString('sp_wxseessid')).toBe('');
+  });
+
+  it('the back arrow closes also when the pending id cannot be cleared', async () => {
+    const failed = watchedRejection(new Error('storage blocked'));
+    jest.spyOn(PreferenceUtils.instance, 'saveString').mockReturnValue(failed.promise);
+    render(<LoginPopup />);
+    fireEvent.press(screen.getByLabelText('返回'));
+    await flush();
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(failed.handled()).toBe(true);
   });
 
   it('sets the clipboard-search flag after 500 ms and clears it when it goes away', async () => {

@@ -121,7 +121,7 @@ export function LoginPopup() {
       <View style={[styles.page, { height: ScreenUtil.screenHeight - 44 - insets.top }]}>
         {/* The page sits below the status bar: its bar needs no inset of its own. */}
         <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-          {getPublicAppBar('', { onPressed: () => void PreferenceUtils.instance.saveString('sp_wxseessid', '') })}
+          {getPublicAppBar('', { onPressed: () => void PreferenceUtils.instance.saveString('sp_wxseessid', '').catch(() => undefined) })}
         </SafeAreaInsetsContext.Provider>
         <View style={styles.body}>
           <Text style={styles.heading}>请输入手机号码</Text>

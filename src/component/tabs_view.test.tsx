@@ -81,8 +81,15 @@ describe('TabsView layout', () => {
     render(<TabsView items={items} gap={10} crossAxisCount={4} childAspectRatio={0.9} />);
     const cells = screen.getAllByRole('button');
     expect(cells).toHaveLength(8);
-    cells.forEach((c) => expect(c).toHaveStyle({ width: '25%', aspectRatio: 0.9 }));
-    expect(screen.getByTestId('tabs-grid')).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap', rowGap: 15 });
+    cells.forEach((c) => expect(c).toHaveStyle({ aspectRatio: 0.9 }));
+    screen.getAllByTestId('tabs-slot').forEach((c) => expect(c).toHaveStyle({ width: '25%', paddingHorizontal: 0 }));
+    expect(screen.getByTestId('tabs-grid')).toHaveStyle({ flexDirection: 'row', flexWrap: 'wrap', rowGap: 15, marginHorizontal: -0 });
+  });
+
+  it('a grid spaced in both directions: half a gap around each cell, taken back at the edges', () => {
+    render(<TabsView items={[entry({ title: 'a' }), entry({ title: 'b' })]} gap={5} crossAxisCount={4} childAspectRatio={1.2} mainAxisSpacing={10} crossAxisSpacing={10} />);
+    screen.getAllByTestId('tabs-slot').forEach((c) => expect(c).toHaveStyle({ width: '25%', paddingHorizontal: 5 }));
+    expect(screen.getByTestId('tabs-grid')).toHaveStyle({ rowGap: 10, marginHorizontal: -5 });
   });
 
   it('one row of icon, gap and title', () => {

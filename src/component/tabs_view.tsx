@@ -29,6 +29,9 @@ export type TabsViewProps = {
   // Columns of the grid; 0 lays the entries out in one row.
   crossAxisCount?: number;
   childAspectRatio?: number;
+  // Grid spacing: between rows, and between columns.
+  mainAxisSpacing?: number;
+  crossAxisSpacing?: number;
   // Row placement: 1 between, 2 centre, 3 start, 4 end, else around.
   mainAxisAlignment?: number;
 };
@@ -70,36 +73,48 @@ export function TabsView({
   fontSize = 12.0,
   crossAxisCount = 0,
   childAspectRatio = 0.0,
+  mainAxisSpacing = 15,
+  crossAxisSpacing = 0,
   mainAxisAlignment = 5,
 }: TabsViewProps) {
   const icon = ScreenUtil.r(iconSize);
   const grid = crossAxisCount !== 0;
   const cells = items.map((entry, i) => {
     const source = assetImages[entry.icon];
-    return (
+    const cell = (
       <Pressable
         key={`${i}-${entry.title}`}
         accessibilityRole="button"
         accessibilityLabel={entry.title}
         onPress={() => void onEntryTap(items, entry)}
-        style={
-          grid
-            ? [styles.cell, { width: `${100 / crossAxisCount}%`, aspectRatio: childAspectRatio > 0 ? childAspectRatio : undefined }]
-            : styles.cell
-        }
+        style={grid ? [styles.cell, { aspectRatio: childAspectRatio > 0 ? childAspectRatio : undefined }] : styles.cell}
       >
         {source ? <Image source={source} style={{ width: icon, height: icon }} /> : <View style={{ width: icon, height: icon }} />}
         <View style={{ height: gap }} />
         <Text style={[styles.title, { fontSize: ScreenUtil.sp(fontSize) }]}>{entry.title}</Text>
       </Pressable>
     );
+    if (!grid) return cell;
+    // Each column is an equal share of the grid widened by one gap; half a gap each side
+    // of every cell leaves exactly one gap between neighbours and none at the edges.
+    return (
+      <View key={`${i}-${entry.title}`} testID="tabs-slot" style={{ width: `${100 / crossAxisCount}%`, paddingHorizontal: crossAxisSpacing / 2 }}>
+        {cell}
+      </View>
+    );
   });
-  if (grid) return <View style={styles.grid} testID="tabs-grid">{cells}</View>;
+  if (grid) {
+    return (
+      <View style={[styles.grid, { rowGap: mainAxisSpacing, marginHorizontal: -crossAxisSpacing / 2 }]} testID="tabs-grid">
+        {cells}
+      </View>
+    );
+  }
   return <View testID="tabs-row" style={[styles.row, { justifyContent: rowAlignment(mainAxisAlignment) }]}>{cells}</View>;
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 15 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   title: { color: ColorConfig.INPUT_FONT_COLOR },

@@ -1,13 +1,19 @@
-// An article's HTML text without what would act on its own: scripts and timed
-// redirects. The views also run no scripts; this keeps the text itself inert.
+// The article page's text as the views load it.
+
+const attr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+// Relative pictures and links of the text resolve against `baseUrl` through a <base>
+// element, so the document itself needs no address of the app's web origin.
+export function withBase(html: string, baseUrl: string): string {
+  if (!baseUrl) return html;
+  const base = `<base href="${attr(baseUrl)}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (m) => `${m}${base}`) : `${base}${html}`;
+}
+
+// The text without what would act on its own: scripts and timed redirects (for a view
+// that runs no scripts).
 export function inertHtml(html: string): string {
   return html
     .replace(/<script\b[\s\S]*?(<\/script\s*>|$)/gi, '')
     .replace(/<meta\b[^>]*http-equiv\s*=\s*["']?refresh[^>]*>/gi, '');
-}
-
-// A navigation inside the document itself (its own address, or a fragment of it).
-export function isSameDocument(url: string, baseUrl: string): boolean {
-  const bare = url.split('#')[0];
-  return bare === 'about:blank' || bare === 'about:srcdoc' || (baseUrl !== '' && bare === baseUrl.split('#')[0]);
 }

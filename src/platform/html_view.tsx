@@ -1,40 +1,46 @@
-import React, { useRef, useState } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import React, { useState } from 'react';
+import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
-import { inertHtml, isSameDocument } from './html_text';
-import { staysInView } from '../utils/link_policy';
+import { withBase } from './html_text';
+import { loadsInPlace } from '../utils/link_policy';
 
 // A simple web view that renders an HTML text, resolving relative addresses against
-// `baseUrl`. It loads its page once, when it is created, and runs no scripts; a link
-// the user follows leaves the view through `onOpenLink`.
+// `baseUrl`. It loads its text once, when it is created; the page's scripts run and its
+// links load in place.
+//
+// The page is kept apart from the app: no bridge (no message handler, no injected
+// script), a document of no origin of the app's (the text carries its base address in a
+// <base> element instead), no shared cookies, no file access, and on iOS a data store
+// of its own that ends with the view. (Android's private mode would clear the cookies
+// of every web view in the app, so the document's own lack of origin serves there.)
 export type HtmlViewProps = {
   html: string;
   baseUrl: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  onOpenLink?: (url: string) => void;
 };
 
-export function HtmlView({ html, baseUrl, style, testID, onOpenLink }: HtmlViewProps) {
-  const [source] = useState(() => ({ html: inertHtml(html), baseUrl }));
-  const openLink = useRef(onOpenLink);
-  openLink.current = onOpenLink;
+export function HtmlView({ html, baseUrl, style, testID }: HtmlViewProps) {
+  const [source] = useState(() => ({ html: withBase(html, baseUrl) }));
   return (
     <WebView
       testID={testID}
       source={source}
       style={style}
       originWhitelist={['*']}
-      javaScriptEnabled={false}
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically={false}
       mediaPlaybackRequiresUserAction
       setSupportMultipleWindows={false}
-      onShouldStartLoadWithRequest={(req) => {
-        if (isSameDocument(req.url, baseUrl)) return true;
-        // Frames inside the article: web pages only.
-        if ((req as { isTopFrame?: boolean }).isTopFrame === false) return staysInView(req.url);
-        openLink.current?.(req.url);
-        return false;
-      }}
+      incognito={Platform.OS === 'ios'}
+      sharedCookiesEnabled={false}
+      thirdPartyCookiesEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      // Links and frames load in place; a script, data or file address, or another
+      // app's link, in the top frame goes nowhere.
+      onShouldStartLoadWithRequest={(req) => loadsInPlace(req.url, (req as { isTopFrame?: boolean }).isTopFrame !== false)}
     />
   );
 }

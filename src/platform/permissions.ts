@@ -1,8 +1,10 @@
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
+import * as Location from 'expo-location';
 
-// Runtime permissions. Android asks through the system dialog; iOS has no permission
-// module linked in this build, so requests there answer "not granted" and pages rely
-// on the system's own prompts.
+// Runtime permissions. Android asks through the system dialog. iOS asks for the
+// location through the location service (when in use, then always); its web pages ask
+// for the camera and microphone per origin themselves, and it has no storage permission,
+// so those requests answer "not granted" there.
 
 export type AppPermission = 'locationWhenInUse' | 'locationAlways' | 'storage' | 'camera' | 'microphone';
 
@@ -26,7 +28,19 @@ function androidPermissions(p: AppPermission): Permission[] {
 // Since Android 10 the app's own storage needs no permission.
 const storageFree = () => Platform.OS === 'android' && Number(Platform.Version) >= 29;
 
+// iOS: only the location is the app's to ask for.
+async function iosLocation(p: AppPermission, ask: boolean): Promise<boolean> {
+  try {
+    if (p === 'locationWhenInUse') return (await (ask ? Location.requestForegroundPermissionsAsync() : Location.getForegroundPermissionsAsync())).granted;
+    if (p === 'locationAlways') return (await (ask ? Location.requestBackgroundPermissionsAsync() : Location.getBackgroundPermissionsAsync())).granted;
+  } catch {
+    // A build without the location declarations refuses the request.
+  }
+  return false;
+}
+
 export async function isGranted(p: AppPermission): Promise<boolean> {
+  if (Platform.OS === 'ios') return iosLocation(p, false);
   if (Platform.OS !== 'android') return false;
   if (p === 'storage' && storageFree()) return true;
   try {
@@ -38,6 +52,7 @@ export async function isGranted(p: AppPermission): Promise<boolean> {
 }
 
 export async function request(p: AppPermission): Promise<boolean> {
+  if (Platform.OS === 'ios') return iosLocation(p, true);
   if (Platform.OS !== 'android') return false;
   if (p === 'storage' && storageFree()) return true;
   try {

@@ -42,7 +42,7 @@ export function AppWebView(props: AppWebViewProps) {
   const { url, style, onCreated, onLoadStart, onLoadStop, shouldOverrideUrlLoading, onLoadError, onPermissionRequest, testID } = props;
   const ref = useRef<WebView>(null);
   const nav = useRef({ canGoBack: false, title: '' as string });
-  // Origins the user let use the position, for as long as the page stays on them.
+  // What the user let each origin use, for as long as the view lives.
   const agreed = useRef(new Map<string, Set<PagePermission>>());
   const [granted, setGranted] = useState<string[]>([]);
   // Answers to the page wait until the view holds the grant they announce.
@@ -73,11 +73,9 @@ export function AppWebView(props: AppWebViewProps) {
     nav.current.title = n.title && n.title !== n.url ? n.title : '';
   };
 
+  // The page now shown; what the user decided for other origins stays decided.
   const enterOrigin = (next: string) => {
-    if (next === currentOrigin.current) return;
     currentOrigin.current = next;
-    agreed.current.clear();
-    setGranted((g) => (g.length ? [] : g));
   };
 
   useEffect(() => {
@@ -105,12 +103,14 @@ export function AppWebView(props: AppWebViewProps) {
     const ask = latest.current.onPermissionRequest;
     const ok = kinds.length > 0 && !!ask && origin !== '' && (await ask(origin, kinds).catch(() => false));
     const id = msg.id;
+    if (ok) {
+      const set = agreed.current.get(origin) ?? new Set<PagePermission>();
+      kinds.forEach((k) => set.add(k));
+      agreed.current.set(origin, set);
+      setGranted([...agreed.current].flatMap(([o, ks]) => [...ks].map((k) => grantEntry(k, o))));
+    }
     if (!ok || origin !== currentOrigin.current) return answer(id, false);
-    const set = agreed.current.get(origin) ?? new Set<PagePermission>();
-    kinds.forEach((k) => set.add(k));
-    agreed.current.set(origin, set);
     pendingAnswers.current.push(() => answer(id, origin === currentOrigin.current));
-    setGranted([...set].map((k) => grantEntry(k, origin)));
   };
 
   return (
@@ -131,8 +131,10 @@ export function AppWebView(props: AppWebViewProps) {
         injectedJavaScriptBeforeContentLoaded={askFirst ? permissionShim(nonce) : undefined}
         onMessage={askFirst ? (e) => void onMessage(e) : undefined}
         onShouldStartLoadWithRequest={(req) => {
-          const keep = latest.current.shouldOverrideUrlLoading ? latest.current.shouldOverrideUrlLoading(req.url) : true;
-          if (keep && (req as { isTopFrame?: boolean }).isTopFrame !== false) enterOrigin(originOf(req.url));
+          // A navigation the view does not place in a frame counts as the top frame's.
+          const top = (req as { isTopFrame?: boolean }).isTopFrame !== false;
+          const keep = latest.current.shouldOverrideUrlLoading ? latest.current.shouldOverrideUrlLoading(req.url, top) : true;
+          if (keep && top) enterOrigin(originOf(req.url));
           return keep;
         }}
         onLoadStart={(e) => {

@@ -24,6 +24,17 @@ describe('browser frame', () => {
     // A page of the app's own origin would share its storage and sign-in token.
     ['http://127.0.0.1:8081/', 'http://127.0.0.1:8081', false],
     ['HTTP://127.0.0.1:8081/index.html?x', 'http://127.0.0.1:8081', false],
+    // Other spellings of the app's own origin: the browser loads them all from it.
+    ['http://127.0.0.1:8081\\x', 'http://127.0.0.1:8081', false],
+    ['http://127.1:8081/', 'http://127.0.0.1:8081', false],
+    ['http://127.0.0.1:08081/', 'http://127.0.0.1:8081', false],
+    ['http://user@127.0.0.1:8081/', 'http://127.0.0.1:8081', false],
+    ['http://127.0.0.1:80/', 'http://127.0.0.1', false],
+    // Addresses that do not parse, or have no origin of their own.
+    ['http://[127.0.0.1/', 'http://127.0.0.1:8081', false],
+    ['about:blank', 'http://127.0.0.1:8081', false],
+    ['data:text/html,<p>x</p>', 'http://127.0.0.1:8081', false],
+    ['https://h5.example/', '', false],
   ])('%s under %s: allow-same-origin %p', (url, app, own) => {
     const flags = sandboxFor(url, app).split(' ');
     expect(flags.includes('allow-same-origin')).toBe(own);
@@ -43,6 +54,14 @@ describe('browser frame', () => {
     act(() => frame().props.onLoad());
     act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS * 2));
     expect(quick.onLoadError).not.toHaveBeenCalled();
+  });
+
+  it('another app\'s link is no page for a frame: it fails at once, with no frame', () => {
+    const page = open('tel:10086');
+    expect(page.onLoadError).toHaveBeenCalledWith('tel:10086', expect.any(Number), expect.any(String));
+    expect(frame()).toBeUndefined();
+    act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
+    expect(page.onLoadError).toHaveBeenCalledTimes(1);
   });
 
   it('a reload that never answers fails too; closing the page stops the wait', () => {

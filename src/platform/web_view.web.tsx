@@ -18,11 +18,31 @@ export type { AppWebViewProps, PagePermission, WebViewController };
 
 export const LOAD_TIMEOUT_MS = 20000;
 
-// Scripts and forms; the page's own origin only for pages of other origins.
-export function sandboxFor(url: string, appOrigin: string): string {
-  const own = appOrigin !== '' && originOf(url) === appOrigin.toLowerCase();
-  return own ? 'allow-scripts allow-forms' : 'allow-scripts allow-same-origin allow-forms';
+// The origin the browser gives an address ("http://127.1:8081/" and
+// "http://user@127.0.0.1:8081/" both load from http://127.0.0.1:8081), or null for an
+// address that does not parse or has no origin of its own (about:, data:).
+function parsedOrigin(address: string): string | null {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
 }
+
+// Scripts and forms for every page; its own origin only for a page whose origin is known
+// and is not the app's: a page of the app's own origin holding both scripts and its origin
+// could reach into the app (its storage, its sign-in token). An address without a known
+// origin counts as the app's.
+export function sandboxFor(url: string, appOrigin: string): string {
+  const page = parsedOrigin(url);
+  const app = parsedOrigin(appOrigin);
+  const foreign = page !== null && app !== null && page !== app;
+  return foreign ? 'allow-scripts allow-same-origin allow-forms' : 'allow-scripts allow-forms';
+}
+
+// What a frame can show; another app's link (a shop, a telephone) is a failed load here.
+const framed = (url: string) => /^(https?|about|blob):/i.test(url);
 
 const appOrigin = () => (globalThis as { location?: { origin?: string } }).location?.origin ?? '';
 
@@ -59,6 +79,10 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
     };
     onCreated?.(controller);
     handlers.current.onLoadStart?.(url);
+    if (!framed(url)) {
+      handlers.current.onLoadError?.(url, -10, 'unsupported scheme');
+      return;
+    }
     waitForLoad();
     return stopWaiting;
     // Created once, like the phone's view.
@@ -72,7 +96,7 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
 
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      {React.createElement('iframe', {
+      {framed(url) ? React.createElement('iframe', {
         ref: frame,
         src: url,
         title: 'web',
@@ -80,7 +104,7 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
         sandbox: sandboxFor(url, appOrigin()),
         referrerPolicy: 'no-referrer',
         style: { border: 0, width: '100%', height: '100%', flex: 1, display: 'block' },
-      })}
+      }) : null}
     </View>
   );
 }

@@ -36,6 +36,12 @@ describe('installed web view permission callbacks', () => {
     expect(fn).toContain('mGrantedOrigins.contains(kind + " " + o)');
   });
 
+  it('each navigation the view asks about says whether it is the top frame\'s, so refusals spare the page\'s own frames', () => {
+    const client = fs.readFileSync(path.join(pkg, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java'), 'utf8');
+    expect(client).toMatch(/mDecidingTopFrame = request\.isForMainFrame\(\);\s+try \{\s+return this\.shouldOverrideUrlLoading\(view, url\);\s+\} finally \{\s+mDecidingTopFrame = true;/);
+    expect(client).toMatch(/event\.putDouble\("lockIdentifier", lockIdentifier\);\s+event\.putBoolean\("isTopFrame", mDecidingTopFrame\);\s+rncWebView\.dispatchDirectShouldStartLoadWithRequest\(event\);/);
+  });
+
   it('the app passes the granted origins to the view on both architectures', () => {
     for (const arch of ['newarch', 'oldarch']) {
       const manager = fs.readFileSync(path.join(pkg, `android/src/${arch}/com/reactnativecommunity/webview/RNCWebViewManager.java`), 'utf8');

@@ -18,8 +18,9 @@ export type AppWebViewProps = {
   onCreated?: (controller: WebViewController) => void;
   onLoadStart?: (url: string) => void;
   onLoadStop?: (url: string) => void;
-  // Every navigation: true keeps it in the view, false cancels it.
-  shouldOverrideUrlLoading?: (url: string) => boolean;
+  // Every navigation, of the top frame or of a frame inside the page: true keeps it in
+  // the view, false cancels it.
+  shouldOverrideUrlLoading?: (url: string, isTopFrame: boolean) => boolean;
   onLoadError?: (url: string, code: number, message: string) => void;
   // A page asks for the device position, the camera or the microphone.
   onPermissionRequest?: (origin: string, kinds: PagePermission[]) => Promise<boolean>;

@@ -64,11 +64,17 @@ describe('pages and screens', () => {
     'javascript:alert(document.cookie)',
     'data:text/html,<h1>x</h1>',
     'file:///sdcard/a.html',
-    'openApp.jdMobile://virtual?params=%7B%7D',
   ])('type 1 with %s opens nothing and hands nothing to the system', async (link) => {
     await dispatch({ type: 1, ad_link: link });
     expect(pushScreen).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('type 1 with another app\'s link opens the in-app browser page, which hands it to the system', async () => {
+    await dispatch({ type: 1, ad_link: 'openApp.jdMobile://virtual?params=%7B%7D' });
+    const [page] = pushed();
+    expect(page.name).toBe('InappWebview');
+    expect(page.props.url).toBe('openApp.jdMobile://virtual?params=%7B%7D');
   });
 
   it.each([

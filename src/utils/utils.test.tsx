@@ -137,12 +137,18 @@ describe('launchURL', () => {
     ['an app that is not installed: the fallback in the in-app browser', 'taobao://s/x', 'https://s/x', [], ['https://s/x'], false],
     ['no fallback: nothing', 'taobao://s/x', undefined, [], [], false],
     ['the JD and Pinduoduo apps too', 'pinduoduo://com.xunmeng.pinduoduo/x', 'https://p.cn', ['pinduoduo:'], [], true],
-    // Schemes other than the shop apps' are never handed over, even when the system could open them.
+    // The system's own answer decides, whatever the scheme.
+    ['any app the system can open: a phone call', 'tel:10086', 'https://s/x', ['tel:'], [], true],
+    ['any app the system can open: WeChat', 'weixin://dl/business', undefined, ['weixin:'], [], true],
+    ['an app scheme nobody listed, not installed: the fallback', 'meituanwaimai://x', 'https://s/x', [], ['https://s/x'], false],
+    // Script and data addresses are never handed over, even were the system to take them.
     ['a script link: only the fallback', 'javascript:alert(1)', 'https://s/x', ['javascript:'], ['https://s/x'], false],
     ['a data page: nothing without a fallback', 'data:text/html,<b>x</b>', undefined, ['data:'], [], false],
-    ['a phone call: only the fallback', 'tel:10086', 'https://s/x', ['tel:'], ['https://s/x'], false],
-    ['a fallback that is no web address opens nothing', 'taobao://s/x', 'file:///etc/passwd', [], [], false],
-    ['a link that only starts like a web one opens nothing', 'httpx://a.cn', undefined, ['httpx:'], [], false],
+    ['an empty document: nothing', 'about:blank', undefined, ['about:'], [], false],
+    ['a fallback that is a file address opens nothing', 'taobao://s/x', 'file:///etc/passwd', [], [], false],
+    ['a fallback that is a script opens nothing', 'taobao://s/x', 'javascript:alert(1)', [], [], false],
+    // Anything that begins with "http" is the in-app browser's to open or hand over.
+    ['a link that only starts like a web one: the in-app browser', 'httpx://a.cn', undefined, ['httpx:'], ['httpx://a.cn'], false],
   ])('%s', async (_n, link, url, installed, pages, launched) => {
     const s = spies(installed as string[]);
     await launchURL(link, { url });

@@ -3,7 +3,7 @@ import { PreferenceUtils } from './preference_utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
 import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/screen_objects';
 import { canLaunch, launch } from '../platform/url_launcher';
-import { isShopAppLink, isWebLink } from './link_policy';
+import { isRefused, mayLaunch } from './link_policy';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
 import type { PrizeEntry } from './prize_popup';
 import { isFilledText, isMap } from './text';
@@ -27,24 +27,24 @@ export async function isLogin(): Promise<boolean> {
   return false;
 }
 
-// Web addresses open in the in-app browser; other links go to the system, or, when
-// the system cannot open them (the shop app is missing), the fallback opens instead.
+// Web addresses open in the in-app browser; other links go to the system when it says
+// it can open them, or, when it cannot (the shop app is missing), the fallback opens
+// instead.
 export async function launchURL(link: string, { url }: { url?: string } = {}): Promise<boolean | undefined> {
   if (!isFilledText(link)) return undefined;
   if (link.substring(0, 4) === 'http') {
     navWebview(link);
     return undefined;
   }
-  // Only the shop apps' links go to the system; any other scheme counts as one the
-  // system cannot open.
-  if (isShopAppLink(link) && (await canLaunch(link))) return launch(link);
+  if (mayLaunch(link) && (await canLaunch(link))) return launch(link);
   if (isFilledText(url)) navWebview(url);
   return undefined;
 }
 
-// Only web addresses open in the in-app browser; anything else opens nothing.
+// Script, data and file addresses open nothing; any other address opens in the in-app
+// browser, which hands another app's link to the system.
 export function navWebview(url: string): void {
-  if (!isWebLink(url)) return;
+  if (isRefused(url)) return;
   pushScreen(screenObject('InappWebview', { url, backInHistory: true, askLocation: false }));
 }
 

@@ -34,6 +34,16 @@ describe('FuliView', () => {
     expect(adv.mock.calls[0][0]).not.toHaveProperty('imgurl');
   });
 
+  it('banner pictures are built on the web base address, also when it arrives after the banners', async () => {
+    overrideRoute('GET /adv/fuli', () => ok({ lunbo: [{ ad_code: 'static/banner/b.svg', type: 2, ad_link: 'x' }], list: [activity('签到', 0)] }));
+    lookup('Global').appurl = '';
+    render(<FuliView />);
+    await flush();
+    await act(async () => lookup('Global').setAppurl('http://web.test/'));
+    await flush();
+    expect(screen.UNSAFE_getByType(SwiperViewPage).props.swiper[0].imgurl).toBe('http://web.test/static/banner/b.svg');
+  });
+
   it('skips banners and activities that are not maps', async () => {
     overrideRoute('GET /adv/fuli', () => ok({ lunbo: [null, { ad_code: 'static/banner/b.svg' }, 3], list: [null, activity('签到', 0), 'x'] }));
     render(<FuliView />);

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../state/registry';
 import { useModel } from '../state/use_model';
@@ -30,7 +30,10 @@ function EndDateLine({ endTime }: { endTime: unknown }) {
 // The benefits centre: server banners and time-limited activities, each opened by the dispatcher.
 export function FuliView() {
   const appurl = useModel(lookup('Global')).appurl;
-  const [bannerList, setBannerList] = useState<Ad[]>([]);
+  // The banners as the server gave them; their picture addresses are built on the web
+  // base address, which may arrive after them.
+  const [banners, setBanners] = useState<Ad[]>([]);
+  const bannerList = useMemo(() => banners.map((record) => ({ ...record, imgurl: `${appurl}${textOf(record.ad_code)}` })), [banners, appurl]);
   const [activityList, setActivityList] = useState<Ad[]>([]);
 
   useEffect(() => {
@@ -39,10 +42,7 @@ export function FuliView() {
       const answer = (await getFuli()) as Ad | null;
       if (!open || !answer || typeof answer !== 'object' || !Array.isArray(answer.list)) return;
       console.log(answer.list);
-      const lunbo: Ad[] = rowsOf(answer.lunbo);
-      const base = lookup('Global').appurl;
-      for (const record of lunbo) record.imgurl = `${base}${textOf(record.ad_code)}`;
-      setBannerList(lunbo);
+      setBanners(rowsOf(answer.lunbo));
       setActivityList(rowsOf(answer.list));
     })().catch(() => undefined);
     return () => {

@@ -82,9 +82,10 @@ describe('MeituanView', () => {
   });
 
   it.each([
-    // links from the server that are no Meituan app link or web page go nowhere
+    // A script or file address is never handed to the system; any app link the system
+    // says it can open is, whatever its scheme.
     ['a script "app link": the web address instead', 'javascript:alert(1)', MEITUAN.url, MEITUAN.url],
-    ['an intent "app link": the web address instead', 'intent://x#Intent;scheme=http;end', MEITUAN.url, MEITUAN.url],
+    ['an app link of another scheme: that link', 'meituanwaimai://waimai.meituan.com/home', MEITUAN.url, 'meituanwaimai://waimai.meituan.com/home'],
     ['and a web address that is none: nothing', 'javascript:alert(1)', 'file:///sdcard/a.html', null],
   ])('"领红包点外卖" with %s', async (_name, deeplink, url, target) => {
     signIn();

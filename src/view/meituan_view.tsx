@@ -9,7 +9,7 @@ import { ColorConfig } from '../conflg/color_config';
 import { TabbarConfig } from '../conflg/tabbar_config';
 import { getAppLink } from '../model/meituan_model';
 import { canLaunch, launch } from '../platform/url_launcher';
-import { isShopAppLink, linkTarget } from '../utils/link_policy';
+import { mayLaunch } from '../utils/link_policy';
 import { showDialog } from '../routes/screen_objects';
 import { ScreenUtil } from '../utils/screen_util';
 import { MeituanPoster } from './poster/meituan_poster';
@@ -54,8 +54,8 @@ export function MeituanView() {
   // The Meituan app when it can open its link, else the web page in the browser.
   const open = async () => {
     const app = deeplink.current;
-    const target = isShopAppLink(app) && (await canLaunch(app)) ? app : url.current;
-    if (linkTarget(target) !== 'none') void launch(target);
+    const target = mayLaunch(app) && (await canLaunch(app)) ? app : url.current;
+    if (mayLaunch(target)) void launch(target);
   };
 
   const openPoster = () => {

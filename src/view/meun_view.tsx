@@ -24,9 +24,11 @@ const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
   detached: '当前页面即将退出======',
 };
 
-// Consent on first run, else the update check.
+// Consent on first run, else the update check. A store that cannot be read (browser
+// storage blocked) counts as a first run: consent must still be asked for.
 async function init() {
-  if (await PreferenceUtils.instance.getBool('sp_one_open')) {
+  const agreed = await PreferenceUtils.instance.getBool('sp_one_open').catch(() => false);
+  if (agreed) {
     void new UpdataApp('tamsa.apk', {}).checkUpdate();
   } else {
     showDialog(<AgreementPopup />, { barrierDismissible: false, refuseBack: true });

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../state/registry';
@@ -113,8 +113,13 @@ function Arrow() {
 
 function Header({ user, signedIn, top }: { user: UserRecord; signedIn: boolean; top: number }) {
   return (
-    <View style={[styles.header, { paddingTop: top }]}>
-      <Image source={assetImages['assets/images/user/bj.png']} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+    <View style={[styles.header, { paddingTop: top }]} testID="user-header">
+      <Image
+        source={assetImages['assets/images/user/bj.png']}
+        style={styles.headerPicture}
+        resizeMode="stretch"
+        testID="user-header-picture"
+      />
       <View style={styles.gap29} />
       <View style={styles.userRow}>
         <View style={styles.gapW13} />
@@ -206,6 +211,15 @@ function Orders() {
   );
 }
 
+// The closing space: 40, or what is left of it where the page would otherwise overflow
+// the screen by that space alone. A page that fits does not scroll; one that does not
+// fit scrolls, so that nothing stays out of reach.
+const TAIL = 40;
+export function tailSpace(room: number, used: number): number {
+  if (room <= 0 || used <= 0 || used > room) return TAIL;
+  return Math.min(TAIL, room - used);
+}
+
 const NO_ROWS: never[] = [];
 const noRow = () => null;
 
@@ -230,6 +244,8 @@ export function UserView() {
   const refreshController = useRefreshController();
   const insets = useSafeAreaInsets();
   useOpening(refreshController);
+  const [room, setRoom] = useState(0);
+  const [used, setUsed] = useState(0);
   const drawn = useTabPageShown();
   if (!drawn) return <View style={styles.page} />;
 
@@ -238,34 +254,40 @@ export function UserView() {
 
   const page = (
     <View>
-      <Header user={user} signedIn={signedIn} top={insets.top} />
-      <Orders />
-      <View style={[styles.box, styles.tools]}>
-        <TabsView
-          items={TabbarConfig.user_common as unknown as TabEntry[]}
-          gap={5}
-          iconSize={30}
-          fontSize={12}
-          crossAxisCount={4}
-          childAspectRatio={1.2}
-        />
+      <View onLayout={(e) => setUsed(e.nativeEvent.layout.height)}>
+        <Header user={user} signedIn={signedIn} top={insets.top} />
+        <Orders />
+        <View style={[styles.box, styles.tools]}>
+          <TabsView
+            items={TabbarConfig.user_common as unknown as TabEntry[]}
+            gap={5}
+            iconSize={30}
+            fontSize={12}
+            crossAxisCount={4}
+            childAspectRatio={1.2}
+            mainAxisSpacing={10}
+            crossAxisSpacing={10}
+          />
+        </View>
       </View>
-      <View style={styles.gap40} />
+      <View style={{ height: tailSpace(room, used) }} />
     </View>
   );
 
   return (
     <View style={styles.page}>
       <View style={{ height: insets.top, backgroundColor: ColorConfig.APP_COLOR }} />
-      <RefreshList
-        data={NO_ROWS}
-        renderItem={noRow}
-        header={page}
-        onRefresh={_onRefresh}
-        headerConfig={HEADER}
-        refreshController={refreshController}
-        testID="user-page"
-      />
+      <View style={styles.flex} onLayout={(e) => setRoom(e.nativeEvent.layout.height)}>
+        <RefreshList
+          data={NO_ROWS}
+          renderItem={noRow}
+          header={page}
+          onRefresh={_onRefresh}
+          headerConfig={HEADER}
+          refreshController={refreshController}
+          testID="user-page"
+        />
+      </View>
     </View>
   );
 }
@@ -277,11 +299,12 @@ const styles = StyleSheet.create({
   gap10: { height: 10 },
   gap20: { height: 20 },
   gap29: { height: 29 },
-  gap40: { height: 40 },
   gapW5: { width: 5 },
   gapW12: { width: 12 },
   gapW13: { width: 13 },
   header: { overflow: 'hidden' },
+  // The box is given in full: without a size the web image keeps the picture's own.
+  headerPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   userRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 73, height: 73, borderRadius: 36.5, borderWidth: 2, borderColor: ColorConfig.WHITE },
   userColumn: { flex: 1, marginRight: 90 },

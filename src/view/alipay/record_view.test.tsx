@@ -85,6 +85,14 @@ describe('RecordView', () => {
     expect(pages()).toEqual([{ pageSize: '20', page: '1' }]);
   });
 
+  it('skips records that are not maps', async () => {
+    signIn([null, record(1), 3, [record(2)], 'x'] as unknown as Record<string, any>[]);
+    render(<RecordView />);
+    await flush();
+    expect(list().props.data).toEqual([record(1)]);
+    expect(screen.getAllByText('已到账')).toHaveLength(1);
+  });
+
   it('an empty first page shows the title row alone', async () => {
     signIn([]);
     render(<RecordView />);

@@ -8,7 +8,7 @@ import { EasyConfig } from '../../conflg/easy_config';
 import { cashList } from '../../model/alipay_model';
 import { ScreenUtil } from '../../utils/screen_util';
 import { asText } from './clipboard_guard';
-import { isMap } from '../../utils/text';
+import { isMap, rowsOf } from '../../utils/text';
 
 type CashRecord = Record<string, any>;
 
@@ -82,9 +82,9 @@ export function RecordView() {
     const answer = await cashList(wanted);
     if (!mounted.current) return false;
     if (!isMap(answer) || !Array.isArray(answer.data)) return false;
-    const rows = answer.data as CashRecord[];
     page.current = wanted;
-    setLoadedText(rows.length === 0 ? '没有更多了' : '加载成功');
+    setLoadedText(answer.data.length === 0 ? '没有更多了' : '加载成功');
+    const rows: CashRecord[] = rowsOf(answer.data);
     setList((old) => (replace ? rows : [...old, ...rows]));
     return true;
   }, []);

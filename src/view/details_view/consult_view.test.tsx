@@ -6,6 +6,8 @@ import { EasyLoading } from '../../platform/toast';
 import { fail, ok } from '../../../sample-server/core';
 import { useSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
+import * as launcher from '../../platform/url_launcher';
+import * as screens from '../../routes/screen_objects';
 
 const sample = useSampleServer();
 const settle = () => act(() => settleNetwork());
@@ -17,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const page = () => screen.getByTestId('article-page').props.source as { html: string; baseUrl: string };
+const page = () => screen.getByTestId('article-page').props.source as { html: string };
 const loadingRow = () => screen.queryByText('加载中...');
 
 // 2023-11-14 23:30 UTC: another day east of Greenwich.
@@ -29,7 +31,7 @@ describe('ConsultView', () => {
     render(<ConsultView data={post} />);
     await settle();
     expect(loadingRow()).toBeNull();
-    const { html, baseUrl } = page();
+    const { html } = page();
     expect(html.startsWith(' <!DOCTYPE html>')).toBe(true);
     expect(html).toContain('<meta name="viewport" content="width=device-width, initial-scale=1.0">');
     expect(html).toContain('img{width:100%;}');
@@ -37,7 +39,7 @@ describe('ConsultView', () => {
     expect(html).toContain('<p style="color:#999;">发布时间：1700000000</p>');
     expect(html).toContain('<p>正文<img src="static/a.png"></p>');
     // Relative pictures of the article load from the web base address.
-    expect(baseUrl).toBe('http://web.example/');
+    expect(html).toContain('<head><base href="http://web.example/">');
     expect(screen.getByText('新人必看')).toBeTruthy();
     expect(sample.requests(DETAIL)).toHaveLength(0);
     // The caller's record is left as it came, so a second opening wraps it once.
@@ -93,6 +95,23 @@ describe('ConsultView', () => {
     await settle();
     expect(page().html).toContain('<h2 style="">&lt;双11&gt; &amp; &quot;攻略&quot;</h2>');
     expect(screen.getByText('<双11> & "攻略"')).toBeTruthy();
+  });
+
+  it('on the phone the article runs its scripts with no bridge into the app, and a link loads in place', async () => {
+    const launch = jest.spyOn(launcher, 'launch');
+    const push = jest.spyOn(screens, 'pushScreen');
+    const body = '<p id="lead">正文</p><script>document.getElementById("lead").textContent="改"</script><a href="https://h5.example/more">更多</a>';
+    render(<ConsultView data={{ title: '带脚本', content: body, publish_time: 1 }} />);
+    await settle();
+    const view = screen.getByTestId('article-page').props;
+    expect(view.javaScriptEnabled).toBe(true);
+    expect(view.source.html).toContain(body);
+    expect(view.onMessage).toBeUndefined();
+    expect(view.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+    expect(view.onShouldStartLoadWithRequest({ url: 'https://h5.example/more', isTopFrame: true })).toBe(true);
+    await settle();
+    expect(launch).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('an answer after the reader has closed is dropped', async () => {

@@ -7,7 +7,6 @@ import { PublicAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
 import { articDetail } from '../../model/discover_model';
 import { HtmlView } from '../../platform/html_view';
-import { launchURL } from '../../utils/utils';
 import { DateUilts } from '../../utils/date_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { LoadingRow } from '../../component/loading_row';
@@ -102,7 +101,6 @@ export function ConsultView({ data }: ConsultViewProps) {
             baseUrl={appurl}
             style={{ height: Math.max(ScreenUtil.screenHeight - 70 - insets.top, 0) }}
             testID="article-page"
-            onOpenLink={(link) => void launchURL(link)}
           />
         )}
       </ScrollView>

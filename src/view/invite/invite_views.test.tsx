@@ -140,7 +140,7 @@ describe('InviteView', () => {
 });
 
 describe('InviteListView', () => {
-  it('shows the server totals and one row per invitee record', async () => {
+  it('shows the server totals and one row per invitee', async () => {
     signIn();
     const long = '一个非常非常非常非常长的昵称用来测试';
     overrideRoute('GET /user/getInviteList', () =>
@@ -148,12 +148,9 @@ describe('InviteListView', () => {
         inviteCount: 40,
         inviteOrderCount: 7,
         totale_lds: 800,
-        // Rows that are not records are skipped.
         user_list: [
-          null,
           { nickname: long, reg_time: '2026-12-01', isOrder: true, lds: 500 },
           { nickname: '小明', reg_time: '2026-12-02', isOrder: false, lds: 0 },
-          '小刚',
           { nickname: '小红', reg_time: '2026-12-03', lds: 0 },
         ],
       }),
@@ -167,6 +164,17 @@ describe('InviteListView', () => {
     expect(screen.getByText('已下单')).toBeTruthy();
     expect(screen.getAllByText('未下单')).toHaveLength(2);
     expect(screen.getByText(long).props.numberOfLines).toBe(1);
+  });
+
+  it('skips invitees that are not maps', async () => {
+    signIn();
+    overrideRoute('GET /user/getInviteList', () =>
+      ok({ inviteCount: 1, user_list: [null, { nickname: '小明', reg_time: '2026-12-02', isOrder: false, lds: 0 }, 3, ['小红']] }),
+    );
+    render(<InviteListView />);
+    await flush();
+    expect(screen.getAllByTestId('invitee-row')).toHaveLength(1);
+    expect(screen.getByText('小明')).toBeTruthy();
   });
 
   it.each([

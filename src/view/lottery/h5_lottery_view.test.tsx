@@ -113,6 +113,16 @@ describe('H5LotteryView', () => {
     expect(showPop).not.toHaveBeenCalled();
   });
 
+  it('a prize that is not a map gets no card', async () => {
+    await PreferenceUtils.instance.saveObject('sp_h5_lottery_data', [null, PRIZES[0], 3, PRIZES[1]]);
+    sample.server.fail('/lot/goods', { mode: 'delay', ms: 400 });
+    render(<H5LotteryView />);
+    await act(async () => settle(5));
+    expect(screen.getAllByTestId('prize-card')).toHaveLength(2);
+    await wait(400);
+    await flush();
+  });
+
   it('a stored list shows at once; the cards and the board switch to the server list when it comes', async () => {
     await PreferenceUtils.instance.saveObject('sp_h5_lottery_data', PRIZES.slice(0, 2).map((p) => ({ ...p, goods_title: `旧${p.goods_title}` })));
     sample.server.fail('/lot/goods', { mode: 'delay', ms: 400 });

@@ -13,7 +13,7 @@ import { h5LotList, h5LotLottery, h5Lotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
 import { asText, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
 import type { Prize } from './simple_lottery_controller';
-import { isMap } from '../../utils/text';
+import { isMap, rowsOf } from '../../utils/text';
 
 export { getIndex } from './grid_lottery';
 
@@ -154,7 +154,7 @@ export function H5LotteryView() {
               <Image source={ICON} style={styles.icon} />
             </View>
             <View style={styles.cards}>
-              {lottery.rewardsList.map((p, k) => (
+              {rowsOf(lottery.rewardsList).map((p, k) => (
                 <PrizeCard key={k} prize={p} width={(frame - 15) / 2} />
               ))}
             </View>

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { getAppLink } from '../../model/meituan_model';
 import { canLaunch } from '../../platform/url_launcher';
-import { isShopAppLink } from '../../utils/link_policy';
+import { mayLaunch } from '../../utils/link_policy';
 import { InappWebview } from '../webview/inappwebview';
 import { EmptyPage, linkOf } from './link_shop';
 
@@ -15,7 +15,7 @@ export function JiudianShopView() {
     const _tuike = async () => {
       const answer = await getAppLink().catch(() => null);
       const deeplink = linkOf(answer, 'hotel_deeplink');
-      const chosen = isShopAppLink(deeplink) && (await canLaunch(deeplink)) ? deeplink : linkOf(answer, 'hotel_url');
+      const chosen = mayLaunch(deeplink) && (await canLaunch(deeplink)) ? deeplink : linkOf(answer, 'hotel_url');
       console.log(chosen);
       if (!alive) return;
       setLink(chosen);

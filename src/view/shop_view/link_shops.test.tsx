@@ -79,6 +79,17 @@ describe('hotels', () => {
     expect(web()?.props.source).toEqual({ uri: links[key] });
   });
 
+  it('a deep link of whatever scheme the server sends is kept when the system can open it', async () => {
+    const state = sample.server.state;
+    lookup('Global').token = state.issueToken(state.createUser('13800000001'));
+    const deeplink = 'meituanhotel://hotel/homepage?src=hl';
+    jest.spyOn(meituan_model, 'getAppLink').mockResolvedValue({ hotel_deeplink: deeplink, hotel_url: 'https://i.meituan.com/awp/h5/hotel/' });
+    launchable.add(deeplink);
+    render(<JiudianShopView />);
+    await flush();
+    expect(web()?.props.source).toEqual({ uri: deeplink });
+  });
+
   it('signed out: "请登录！", nothing sent, the bar with its back arrow over 加载失败', async () => {
     render(<JiudianShopView />);
     await flush();

@@ -11,6 +11,7 @@ import { showDialog } from '../../routes/screen_objects';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin } from '../../utils/utils';
 import { SxyItemView, textOf, type Article } from './sxy_item_view';
+import { rowsOf } from '../../utils/text';
 import { useInFlight } from '../../utils/in_flight';
 
 // A finished pull shows a grey tick and "刷新成功" in grey.
@@ -54,7 +55,7 @@ export function CshhrView() {
   const load = useCallback(async () => {
     const answer = await getBusinessCatelistApi(CATEGORY, page.current, { title: searchRef.current });
     if (!mounted.current || !Array.isArray(answer) || answer.length === 0) return;
-    setArticles((rows) => [...rows, ...answer]);
+    setArticles((rows) => [...rows, ...(rowsOf(answer) as Article[])]);
   }, []);
 
   useEffect(() => {

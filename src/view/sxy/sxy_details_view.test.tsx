@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const row = { article_id: 7, title: '社群冷启动三步法', add_time: '2025-03-02', thumb: 'static/a.svg' };
-const page = () => screen.getByTestId('article-page').props.source as { html: string; baseUrl: string };
+const page = () => screen.getByTestId('article-page').props.source as { html: string };
 
 describe('SxyDetailsView', () => {
   it('loads the article by the row\'s id and shows it under a level-3 heading with the row\'s date', async () => {
@@ -27,11 +27,11 @@ describe('SxyDetailsView', () => {
     expect(screen.getByText('加载中...')).toBeTruthy();
     await settle();
     expect(sample.requests(INFO)[0].query).toEqual({ id: '7' });
-    const { html, baseUrl } = page();
+    const { html } = page();
     expect(html).toContain('<h3 style="">社群冷启动三步法</h3>');
     expect(html).toContain('<p style="color:#999;">发布时间：2025-03-02</p>');
     expect(html).toContain('<p>先拉 50 人<img src="static/b.svg"></p>');
-    expect(baseUrl).toBe('http://web.example/');
+    expect(html).toContain('<head><base href="http://web.example/">');
     // The bar then carries the loaded record's title.
     expect(screen.getByText('服务器标题')).toBeTruthy();
   });

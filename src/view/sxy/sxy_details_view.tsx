@@ -7,7 +7,6 @@ import { PublicAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
 import { getBusinessArticinfotApi } from '../../model/sxy_model';
 import { HtmlView } from '../../platform/html_view';
-import { launchURL } from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { articlePage } from '../details_view/consult_view';
 import { LoadingRow } from '../../component/loading_row';
@@ -52,7 +51,7 @@ export function SxyDetailsView({ data }: SxyDetailsViewProps) {
           <LoadingRow style={styles.loading} />
         ) : (
           <View style={[styles.box, { height: Math.max(ScreenUtil.screenHeight - 50 - insets.top, 0) }]}>
-            <HtmlView html={textOf(article.content)} baseUrl={appurl} style={styles.fill} testID="article-page" key={textOf(article.content)} onOpenLink={(link) => void launchURL(link)} />
+            <HtmlView html={textOf(article.content)} baseUrl={appurl} style={styles.fill} testID="article-page" key={textOf(article.content)} />
           </View>
         )}
       </ScrollView>

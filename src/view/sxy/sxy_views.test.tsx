@@ -216,13 +216,6 @@ describe('ZfylView when the server is unkind', () => {
   };
   const rows = () => screen.UNSAFE_getByType(FlatList).props.data;
 
-  it('skips rows that are not records', async () => {
-    overrideRoute('GET /business/catelist', (ctx) => ok(ctx.query.page === '1' ? [null, ...articles(2), 7, 'x'] : []));
-    await open();
-    expect(rows()).toHaveLength(2);
-    expect(screen.getAllByRole('button', { name: /^文章/ })).toHaveLength(2);
-  });
-
   it.each([
     ['fails', () => sample.server.fail('/business/catelist', { mode: 'drop', times: 1 })],
     ['is no JSON', () => sample.server.fail('/business/catelist', { mode: 'nonjson', times: 1 })],
@@ -320,4 +313,17 @@ describe('pull-down header', () => {
     expect(config.textColor).toBe(ColorConfig.COLOR_999999);
     expect(headerText('refreshing', config)).toBe('正在加载...');
   });
+});
+
+it.each([
+  ['ZfylView', () => <ZfylView data={{ title: '增粉引流', id: 121 }} />],
+  ['CshhrView', () => <CshhrView />],
+])('%s skips articles that are not maps', async (_n, view) => {
+  const [a, b] = articles(2);
+  overrideRoute('GET /business/catelist', (ctx) => ok(ctx.query.page === '1' ? [null, a, 3, [b], 'x', b] : []));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  render(view());
+  await flush();
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toEqual([a, b]);
+  expect(screen.getAllByRole('button', { name: /^文章/ })).toHaveLength(2);
 });

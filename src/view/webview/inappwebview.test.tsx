@@ -74,31 +74,48 @@ describe('back', () => {
 });
 
 describe('navigations', () => {
-  const table: [string, boolean, boolean][] = [
-    // address, launcher can open it, stays in the view
-    ['https://m.tb.cn/h.x', true, true],
-    ['http://plain.example/', true, true],
-    ['about:blank', true, true],
-    ['taobao://item.taobao.com/item.htm?id=1', true, false],
-    ['openApp.jdMobile://virtual?params=%7B%7D', true, false],
-    ['pinduoduo://com.xunmeng.pinduoduo/x', false, false],
-    ['imeituan://www.meituan.com/hotel/homepage', true, false],
-    ['intent://scan/#Intent;scheme=zxing;end', true, false],
-    // Refused: neither shown nor handed to the system, whatever the system could open.
-    ['data:text/html,<script>alert(1)</script>', true, false],
-    ['javascript:void(0)', true, false],
-    ['file:///data/data/app/shared_prefs.xml', true, false],
-    ['chrome://settings', true, false],
-    ['tel:10086', true, false],
+  const table: [string, boolean, boolean, boolean, boolean][] = [
+    // address, top frame, launcher can open it, stays in the view, handed to the system
+    ['https://m.tb.cn/h.x', true, true, true, false],
+    ['http://plain.example/', true, true, true, false],
+    ['about:blank', true, true, true, false],
+    ['chrome://settings', true, true, true, false],
+    // Another app's link, whatever its scheme: the system's answer decides.
+    ['tel:10086', true, true, false, true],
+    ['weixin://dl/business', true, true, false, true],
+    ['taobao://item.taobao.com/item.htm?id=1', true, true, false, true],
+    ['openApp.jdMobile://virtual?params=%7B%7D', true, true, false, true],
+    ['imeituan://www.meituan.com/hotel/homepage', true, true, false, true],
+    ['pinduoduo://com.xunmeng.pinduoduo/x', true, false, false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', true, false, false, false],
+    // Refused in the top frame, and never handed to the system.
+    ['data:text/html,<script>alert(1)</script>', true, true, false, false],
+    ['javascript:void(0)', true, true, false, false],
+    ['file:///data/data/app/shared_prefs.xml', true, true, false, false],
+    // Frames inside the page load what the page put there.
+    ['about:blank', false, true, true, false],
+    ['about:srcdoc', false, true, true, false],
+    ['blob:https://h5.example/5f1c', false, true, true, false],
+    ['data:text/html,<p>frame</p>', false, true, true, false],
+    ['https://video.example/embed/1', false, true, true, false],
   ];
-  it.each(table)('%s', async (url, canOpen, stays) => {
+  it.each(table)('%s (top frame %p, launchable %p): stays %p, handed over %p', async (url, isTopFrame, canOpen, stays, handedOver) => {
     if (canOpen) launchable.add(url);
     await open();
-    expect(web().onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(stays);
+    expect(web().onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(stays);
     await flush();
-    const handedOver = !stays && canOpen && /^(taobao|openapp\.jdmobile|pinduoduo|imeituan):/i.test(url);
-    expect(launch.mock.calls.some(([u]) => u === url)).toBe(handedOver);
-    if (stays) expect(canLaunch).not.toHaveBeenCalled();
+    expect(launch.mock.calls).toEqual(handedOver ? [[url]] : []);
+    if (stays || /^(about|data|javascript|file|blob):/.test(url)) expect(canLaunch).not.toHaveBeenCalled();
+  });
+
+  it('a telephone link tapped on an H5 page reaches the launcher, and the page stays', async () => {
+    launchable.add('tel:10086');
+    await open({ url: 'https://h5.example/html/#/pages/kefu' });
+    expect(web().onShouldStartLoadWithRequest({ url: 'tel:10086', isTopFrame: true, navigationType: 'click' })).toBe(false);
+    await flush();
+    expect(canLaunch).toHaveBeenCalledWith('tel:10086');
+    expect(launch.mock.calls).toEqual([['tel:10086']]);
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -121,12 +138,23 @@ describe('load error', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed address of a refused scheme is never handed over: the first address is', async () => {
+  it('a failed address of another app is handed over when the system can open it', async () => {
     launchable.add('weixin://dl/business');
     await open({ url: 'https://h5.example/first' });
     await act(async () => web().onError({ nativeEvent: { url: 'weixin://dl/business', code: -10, description: 'unknown scheme' } }));
-    expect(launch.mock.calls).toEqual([['https://h5.example/first']]);
+    expect(launch.mock.calls).toEqual([['weixin://dl/business']]);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed data or empty document is never handed over: the first address is', async () => {
+    for (const failed of ['data:text/html,<b>x</b>', 'about:blank']) {
+      launchable.add(failed);
+      await open({ url: 'https://h5.example/first' });
+      await act(async () => web().onError({ nativeEvent: { url: failed, code: -1, description: 'failed' } }));
+      expect(launch.mock.calls).toEqual([['https://h5.example/first']]);
+      launch.mockClear();
+      screen.unmount();
+    }
   });
 
   it('hands the first address over when the failed one cannot be launched', async () => {
@@ -158,6 +186,32 @@ describe('location on open', () => {
   });
 });
 
+describe('location on open (iOS, through the location service)', () => {
+  const permissions = require('../../platform/permissions');
+  const real = jest.requireActual('../../platform/permissions');
+  const { locationDouble } = require('../../../jest/platform_doubles');
+
+  beforeEach(() => {
+    jest.replaceProperty(require('react-native').Platform, 'OS', 'ios');
+    jest.spyOn(permissions, 'request').mockImplementation(real.request);
+  });
+
+  it('asks when in use, reloads, then asks always', async () => {
+    const steps: string[] = [];
+    locationDouble.onRequest = (kind: string) => steps.push(`ask ${kind}`);
+    webViewDouble.reload.mockImplementation(() => steps.push('reload'));
+    locationDouble.granted.add('foreground');
+    await open({ url: 'https://movie.example/', askLocation: true });
+    expect(steps).toEqual(['ask foreground', 'reload', 'ask background']);
+  });
+
+  it('when in use refused: no reload, and always is not asked', async () => {
+    await open({ url: 'https://movie.example/', askLocation: true });
+    expect(locationDouble.requests).toEqual(['foreground']);
+    expect(webViewDouble.reload).not.toHaveBeenCalled();
+  });
+});
+
 describe('page permissions (Android)', () => {
   beforeEach(() => jest.replaceProperty(require('react-native').Platform, 'OS', 'android'));
 
@@ -180,9 +234,23 @@ describe('page permissions (Android)', () => {
     expect(alert.mock.calls[0][1]).toBe('“movie.example”想要使用您的位置信息');
     expect(answered()).toEqual(['true']);
     expect(web().grantedOrigins).toEqual(['location https://movie.example']);
-    // Another origin starts over.
-    await act(async () => web().onLoadStart(navState({ url: 'https://other.example/' })));
-    expect(web().grantedOrigins).toEqual([]);
+  });
+
+  it('a decision is kept for the view\'s lifetime: leaving the origin and coming back asks nobody again', async () => {
+    await open();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.[1]?.onPress?.());
+    permissionsDouble.granted.add('locationWhenInUse');
+    await act(async () => web().onLoadStart(navState({ url: 'https://movie.example/seat' })));
+    await act(async () => ask(['location'], 'https://movie.example/seat'));
+    // Another origin: the decision for the first stays with the view, and covers only it.
+    await act(async () => web().onLoadStart(navState({ url: 'https://pay.example/' })));
+    expect(web().grantedOrigins).toEqual(['location https://movie.example']);
+    await act(async () => web().onLoadStart(navState({ url: 'https://movie.example/seat' })));
+    await act(async () => ask(['location'], 'https://movie.example/seat'));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(permissionsDouble.requests).toEqual(['locationWhenInUse']);
+    expect(answered()).toEqual(['true', 'true']);
+    expect(web().grantedOrigins).toEqual(['location https://movie.example']);
   });
 
   it('a page that calls the camera directly, without asking: the view grants nothing', async () => {

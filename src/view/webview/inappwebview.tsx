@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppWebView, originOf, type PagePermission, type WebViewController } from '../../platform/web_view';
 import { request } from '../../platform/permissions';
 import { canLaunch, launch } from '../../platform/url_launcher';
-import { isShopAppLink, linkTarget, staysInView } from '../../utils/link_policy';
+import { isRefused, loadsInPlace, mayLaunch } from '../../utils/link_policy';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -125,11 +125,12 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
     }
   };
 
-  // Web pages stay in the view; a shop app's link goes to the system; anything else
-  // (script, data, file links) is cancelled.
-  const shouldOverrideUrlLoading = (next: string) => {
-    if (staysInView(next)) return true;
-    if (isShopAppLink(next)) {
+  // Web pages and the page's own frames stay in the view; another app's link (a shop,
+  // a telephone, WeChat) goes to the system when the system can open it; a script,
+  // data or file address in the top frame is cancelled.
+  const shouldOverrideUrlLoading = (next: string, isTopFrame: boolean) => {
+    if (loadsInPlace(next, isTopFrame)) return true;
+    if (mayLaunch(next)) {
       void (async () => {
         if (await canLaunch(next)) await launch(next);
       })();
@@ -140,8 +141,8 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
   // A page that does not load goes to the system and this page closes.
   const onLoadError = async (failed: string) => {
     if (!alive.current) return;
-    if (linkTarget(failed) !== 'none' && (await canLaunch(failed))) await launch(failed);
-    else void launch(url);
+    if (mayLaunch(failed) && (await canLaunch(failed))) await launch(failed);
+    else if (mayLaunch(url)) void launch(url);
     if (alive.current) close();
   };
 
@@ -164,7 +165,7 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
         </View>
       </View>
       <AppWebView
-        url={linkTarget(url) !== 'none' ? url : 'about:blank'}
+        url={isRefused(url) ? 'about:blank' : url}
         testID="inapp-webview"
         onCreated={onCreated}
         onLoadStart={() => void readTitle()}
