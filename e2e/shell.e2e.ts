@@ -27,6 +27,8 @@ test.describe('shell', () => {
       Object.defineProperty(window, 'sessionStorage', { get: blocked, configurable: true });
     });
     await page.goto(process.env.E2E_WEB!);
+    // Nothing could be read, so this counts as a first run: the consent comes first.
+    await page.getByRole('button', { name: '同 意' }).click();
     await expect(barTabs(page)).toHaveCount(4);
     await waitForQuiet(page);
     await page.getByRole('tab', { name: '我的' }).click();

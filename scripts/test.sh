@@ -28,6 +28,7 @@ if [ ${#need_pkgs[@]} -gt 0 ]; then
 fi
 
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "installing the npm packages (npm ci: about a minute, and it prints nothing until it is done)..."
   npm ci --no-audit --no-fund
 fi
 

@@ -113,7 +113,7 @@ describe('start-up', () => {
   it('the entry registers the models, and the API client signs in and out through Global', async () => {
     // As before the entry ran: no model, no sign-in known to the API client.
     registerModels({} as ModelFactories);
-    setSession({ token: () => '', signOut: () => undefined });
+    setSession({ token: () => '', signOut: () => undefined, askSignIn: () => undefined });
     expect(main()).toBe(MyApp);
     expect(registeredModelNames()).toHaveLength(13);
     const user = sample.server.state.createUser('13900000003');

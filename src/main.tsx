@@ -4,9 +4,8 @@ import { NavigationContainer, DefaultTheme, useFocusEffect } from '@react-naviga
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigatorKey, HOME_ROUTE, pop } from './routes/navigator';
-import { routes } from './routes/routes';
-import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE, releaseElement, takeElement, type DialogOptions } from './routes/screen_objects';
-import { objectElement } from './routes/object_routes';
+import { objectElement, routes } from './routes/screen_table';
+import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE, releaseElement, takeElement, type DialogOptions } from './routes/open_screen';
 import { MeunView } from './view/meun_view';
 import { ToastHost } from './platform/toast';
 import { PreferenceUtils } from './utils/preference_utils';
@@ -18,6 +17,7 @@ import { ColorConfig } from './conflg/color_config';
 import { ErrorBoundary } from './component/error_boundary';
 import { linking } from './routes/linking';
 import { showHome } from './state/show_home';
+import { setUpDeferredWork } from './platform/deferred_work';
 
 export { navigatorKey } from './routes/navigator';
 export { lookup } from './state/registry';
@@ -151,6 +151,7 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: C
 
 // Entry: the models are registered in their order; each is created at first lookup.
 export function main() {
+  setUpDeferredWork();
   registerModels();
   return MyApp;
 }

@@ -7,6 +7,7 @@ import { SearchValModel, SearchAppBarModel } from './state/search_model';
 import { JdGoodsList, PddGoodsList, TbGoodsList } from './viewmodel/home_viewmodel';
 import { MyldData, ExLdData, LoLdData } from './viewmodel/ld_viewmodel';
 import { setSession } from './net/session';
+import { openSignIn } from './routes/sign_in_route';
 
 // The thirteen shared models, in registration order: the one place that knows them
 // all. The entry point registers them before the root mounts (and the test setup
@@ -33,7 +34,8 @@ declare module './state/registry' {
   interface Models extends Registered {}
 }
 
-// Registers the models and gives the API client its view of the sign-in.
+// Registers the models and gives the API client its view of the sign-in, and the
+// screen that asks for it.
 export function registerModels(): void {
   register(factories);
   setSession({
@@ -42,5 +44,6 @@ export function registerModels(): void {
       void lookup('Global').setToken('');
       lookup('UserInfo').setUserInfo({});
     },
+    askSignIn: openSignIn,
   });
 }

@@ -3,8 +3,9 @@ import { Text } from 'react-native';
 import { render, screen, fireEvent, act } from '@testing-library/react-native';
 import { MyApp } from '../main';
 import { navigatorKey } from '../routes/navigator';
-import { pushScreen, showDialog } from '../routes/screen_objects';
+import { pushScreen, showDialog } from '../routes/open_screen';
 import { PreferenceUtils } from '../utils/preference_utils';
+import { lookup } from '../state/registry';
 import { useSampleServer, settle } from '../../jest/sample_server';
 
 // Pages that throw while drawing as long as their switch is on.
@@ -95,4 +96,23 @@ it('a popup that throws offers closing and leaves the screen under it working', 
   await act(async () => void fireEvent.press(screen.getByRole('button', { name: '关闭' })));
   expect(stack()).toEqual(['Home']);
   expect(shellTabs()).toHaveLength(4);
+});
+
+it('logs the message, the stack and the component stack of a render error, never the sign-in token', async () => {
+  await launch();
+  const token = 'tok-4f1c9a';
+  lookup('Global').token = token;
+  broken.add(`link?token=${token}&id=1`);
+  await act(async () => void pushScreen(<Thrower label={`link?token=${token}&id=1`} />));
+  expect(screen.getByText('页面出错了')).toBeTruthy();
+  const lines = (console.warn as jest.Mock).mock.calls.map((args) => args.join(' '));
+  const line = lines.find((l) => l.startsWith('render error (screen):'));
+  expect(line).toBeDefined();
+  const [errorPart, componentPart] = line!.split('component stack:');
+  expect(errorPart).toContain('broken link?token=***&id=1');
+  // The error's own frames point into the code that threw.
+  expect(errorPart).toMatch(/at Thrower .*error_boundary\.test\.tsx:\d+/);
+  // The component stack leads from the thrower up through the screen route of the root.
+  expect(componentPart).toMatch(/error_boundary\.test\.tsx:\d+[\s\S]*main\.tsx:\d+/);
+  expect(line).not.toContain(token);
 });

@@ -5,6 +5,7 @@ import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
 import { pop } from '../routes/navigator';
 import { PublicAppBar } from './appbar';
+import { withoutToken } from '../utils/redact';
 
 // Where the boundary sits decides what its fallback offers:
 // a tab page lives in the shell (retry only, the tab bar stays),
@@ -30,12 +31,19 @@ export function ErrorBoundary({ place, children, onReset, resetKeys }: ErrorBoun
     <Boundary
       onReset={onReset}
       resetKeys={resetKeys}
-      onError={(error) => console.warn(`render error (${place}):`, error instanceof Error ? error.message : String(error))}
+      onError={(error, info) => report(place, error, info.componentStack)}
       fallbackRender={(props) => <Fallback place={place} {...props} />}
     >
       {children}
     </Boundary>
   );
+}
+
+// The message, the error's stack and the component stack, so that the fault can be found
+// again from a log.
+function report(place: BoundaryPlace, error: unknown, componentStack: string | null | undefined) {
+  const what = error instanceof Error ? `${error.message}\n${error.stack ?? '(no stack)'}` : String(error);
+  console.warn(withoutToken(`render error (${place}): ${what}\ncomponent stack:${componentStack ?? ' (none)'}`));
 }
 
 function Fallback({ place, resetErrorBoundary }: { place: BoundaryPlace } & FallbackProps) {

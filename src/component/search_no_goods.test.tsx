@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SearchNoGoods } from './search_no_goods';
 import { MyApp } from '../main';
 import { navigatorKey } from '../routes/navigator';
-import { showDialog } from '../routes/screen_objects';
+import { showDialog } from '../routes/open_screen';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
 

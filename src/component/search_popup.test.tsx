@@ -4,7 +4,7 @@ import { SearchPopup, type SearchPopupProps } from './search_popup';
 import { MyApp } from '../main';
 import { lookup } from '../state/registry';
 import { navigatorKey, pop } from '../routes/navigator';
-import { showDialog } from '../routes/screen_objects';
+import { showDialog } from '../routes/open_screen';
 import { ClipboardUtils } from '../utils/clip_utils';
 import { _show } from '../utils/search_popup_utils';
 import { PreferenceUtils } from '../utils/preference_utils';

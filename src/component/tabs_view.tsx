@@ -6,7 +6,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { pushNamed } from '../routes/navigator';
 import { lookup } from '../state/registry';
 import { isLogin, launchURL, routesPush } from '../utils/utils';
-import { isNamedObject, type ScreenObject } from '../routes/screen_objects';
+import { isNamedObject, type ScreenObject } from '../routes/open_screen';
 
 // One entry of the entry tables: "type" 0 names a route, 1 an H5 address; a screen
 // object in "path" (an element or a screen given by name) is pushed as it is.

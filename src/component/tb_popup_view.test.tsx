@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TbPopupView } from './tb_popup_view';
 import { MyApp } from '../main';
 import { navigatorKey, pushNamed } from '../routes/navigator';
-import { showDialog } from '../routes/screen_objects';
+import { showDialog } from '../routes/open_screen';
 import { EasyLoading } from '../platform/toast';
 import { PreferenceUtils } from '../utils/preference_utils';
 import * as shopModel from '../model/shop_model';

@@ -1,9 +1,8 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { Request } from './request';
 import { EasyLoading } from '../platform/toast';
-import { currentToken, signOutCurrent } from './session';
+import { askSignIn, currentToken, signOutCurrent } from './session';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
-import { closePopups, currentRouteName, HOME_ROUTE, pushNamed, replaceNamed, stackDepth } from '../routes/navigator';
 
 export type Envelope = { code: number; msg?: string; data?: any; [k: string]: any };
 export type CallConfig = Record<string, any> | null | undefined;
@@ -34,7 +33,7 @@ async function call(method: Method, url: string, params: Record<string, any>, co
   if (token && !currentToken()) {
     if (method === 'POST') EasyLoading.showError('请登录');
     else if (url !== '/user/userInfo') EasyLoading.showError('请登录！');
-    if (config != null && !isSet(config, 'isNotOpenLogin')) openLogin('push');
+    if (config != null && !isSet(config, 'isNotOpenLogin')) askSignIn('no-token');
     return null;
   }
 
@@ -64,7 +63,7 @@ async function call(method: Method, url: string, params: Record<string, any>, co
     if (sentToken(response) !== currentToken()) return body;
     showMsg(body);
     signOutCurrent();
-    openLogin('replace');
+    askSignIn('refused');
     return body;
   }
   if (config?.isNotMsg !== true) showMsg(body);
@@ -120,20 +119,4 @@ function onError(method: Method, url: string, e: unknown): unknown {
   EasyLoading.showError(timedOut ? '连接超时错误' : '网络错误');
   EventBusManager.eventBus.fire(new ApiErr());
   return e;
-}
-
-// One sign-in screen, however many refusals arrive. Over the shell it is pushed, so
-// the shell stays in the navigator; over any other screen it replaces the top one.
-// A refusal replaces the screen, not a popup over it: the popups go with their screen.
-function openLogin(how: 'push' | 'replace') {
-  if (currentRouteName() === undefined || currentRouteName() === 'LoginView') return;
-  if (how === 'push') {
-    pushNamed('LoginView');
-    return;
-  }
-  closePopups();
-  const top = currentRouteName();
-  const overShell = top === HOME_ROUTE || top === 'MeunView' || stackDepth() <= 1;
-  if (overShell) pushNamed('LoginView');
-  else replaceNamed('LoginView');
 }

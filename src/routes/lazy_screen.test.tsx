@@ -40,7 +40,7 @@ it("a failed fetch shows the screen boundary's message; its retry fetches again"
   );
   await act(async () => calls[0].reject(new Error('chunk failed')));
   expect(screen.getByText(BOUNDARY_MESSAGE)).toBeTruthy();
-  expect(warn).toHaveBeenCalledWith(expect.stringContaining('render error'), 'chunk failed');
+  expect(warn).toHaveBeenCalledWith(expect.stringContaining('render error (screen): chunk failed'));
   expect(screen.queryByText('加载中...')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: '重试' }));
   expect(screen.getByText('加载中...')).toBeTruthy();

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { HOME_ROUTE } from './navigator';
-import { routes } from './routes';
-import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE } from './screen_objects';
+import { routes } from './screen_table';
+import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE } from './open_screen';
 
 // In the browser every screen has an address in the tab's history, so the browser's back
 // and forward buttons move through the app's screens instead of leaving it. A screen opened

@@ -1,6 +1,5 @@
 import React from 'react';
 import { render, screen, act, fireEvent } from '@testing-library/react-native';
-import { routes } from './routes';
 import { navigatorKey, pushNamed } from './navigator';
 import { MyApp } from '../main';
 import { Http } from '../net/http';
@@ -21,13 +20,6 @@ async function launch() {
 }
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
-
-it('registers the 37 named routes', () => {
-  expect(Object.keys(routes)).toHaveLength(37);
-  for (const name of ['MeunView', 'LoginView', 'GoodsDetailsView', 'MyOrderForm', 'OpenAppAdv', 'MovieShopView']) {
-    expect(routes[name]).toBeDefined();
-  }
-});
 
 describe('sign-in screen on refusal', () => {
   beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -55,7 +47,7 @@ describe('sign-in screen on refusal', () => {
     ['a popup over two pushed screens', ['GoodsDetailsView', 'VipexView'], ['Home', 'GoodsDetailsView', 'LoginView']],
     ['a popup over the shell', [], ['Home', 'LoginView']],
   ])('a 403 under %s replaces the screen, popups and all', async (_, screens, expected) => {
-    const { showDialog } = require('./screen_objects') as typeof import('./screen_objects');
+    const { showDialog } = require('./open_screen') as typeof import('./open_screen');
     const { Text } = require('react-native') as typeof import('react-native');
     await launch();
     await act(async () => {
@@ -92,7 +84,7 @@ describe('sign-in screen on refusal', () => {
 });
 
 describe('one push per tap', () => {
-  const { pushScreen, screenObject, showDialog } = require('./screen_objects') as typeof import('./screen_objects');
+  const { pushScreen, screenObject, showDialog } = require('./open_screen') as typeof import('./open_screen');
   const { Text } = require('react-native') as typeof import('react-native');
   const Page = ({ data }: { data: object }) => <Text>{JSON.stringify(data)}</Text>;
   const row = { id: 1, title: 'a' };
@@ -124,18 +116,7 @@ describe('one push per tap', () => {
 });
 
 describe('screens and popups opened by name', () => {
-  const { objectElement, objectRoutes } = require('./object_routes') as typeof import('./object_routes');
-  const { pushScreen, screenObject, showDialog } = require('./screen_objects') as typeof import('./screen_objects');
-
-  it('each name of the table stands for its component; an element stays itself; an unknown name is nothing', () => {
-    for (const [name, component] of Object.entries(objectRoutes)) {
-      expect(objectElement({ name, props: { a: 1 } })).toMatchObject({ type: component, props: { a: 1 } });
-    }
-    const element = <Page />;
-    expect(objectElement(element)).toBe(element);
-    expect(objectElement({ name: 'NoSuchView', props: {} })).toBeUndefined();
-    expect(objectElement(undefined)).toBeUndefined();
-  });
+  const { pushScreen, screenObject, showDialog } = require('./open_screen') as typeof import('./open_screen');
 
   it('a popup given by name opens over the screen with its props, and closes by going back', async () => {
     await launch();
@@ -155,7 +136,3 @@ describe('screens and popups opened by name', () => {
     expect(await screen.findByText('商学院文章')).toBeTruthy();
   });
 });
-
-function Page() {
-  return null;
-}

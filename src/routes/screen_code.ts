@@ -1,6 +1,6 @@
-// The code of every screen outside the shell, as one chunk fetched when the first of
-// them opens. One chunk, because the web export puts whatever two chunks share into
-// a common chunk that loads at start-up.
+// The code of every screen outside the shell, each under its name in screen_table.tsx,
+// as one chunk fetched when the first of them opens. One chunk, because the web export
+// puts whatever two chunks share into a common chunk that loads at start-up.
 export { LoginView } from '../view/login_view';
 export { MeituanView } from '../view/meituan_view';
 export { JdShopView } from '../view/shop_view/jd_shop_view';

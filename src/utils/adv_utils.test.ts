@@ -5,7 +5,7 @@ import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
 import { PreferenceUtils } from './preference_utils';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import * as launcher from '../platform/url_launcher';
 import { ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';

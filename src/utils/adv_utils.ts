@@ -5,7 +5,7 @@ import { EasyLoading } from '../platform/toast';
 import { isLogin, launchURL, navWebview, openJd, routesPush } from './utils';
 import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../model/shop_model';
 import { pushNamed } from '../routes/navigator';
-import { screenObject, showDialog } from '../routes/screen_objects';
+import { screenObject, showDialog } from '../routes/open_screen';
 import { isFilledText, isMap } from './text';
 
 type Json = Record<string, any>;

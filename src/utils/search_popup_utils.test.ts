@@ -1,6 +1,6 @@
 import React from 'react';
 import { lookup } from '../state/registry';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import { navigatorKey } from '../routes/navigator';
 import { PreferenceUtils } from './preference_utils';
 import { ClipboardUtils } from './clip_utils';

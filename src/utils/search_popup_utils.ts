@@ -5,7 +5,7 @@ import { ClipboardUtils } from './clip_utils';
 import { getUrlParams } from './utils';
 import { settings } from '../platform/settings';
 import { navigatorKey } from '../routes/navigator';
-import { DIALOG_ROUTE, screenObject, showDialog } from '../routes/screen_objects';
+import { DIALOG_ROUTE, screenObject, showDialog } from '../routes/open_screen';
 import { jdSearch, pddSearch, taobaoSearch } from '../model/shop_model';
 import { isMap } from './text';
 

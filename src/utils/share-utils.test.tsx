@@ -8,7 +8,7 @@ import { BoundaryKey, RepaintBoundary } from '../platform/view_capture';
 import { PreferenceUtils } from './preference_utils';
 import { EventBusManager, HomeTop } from './event_bus_utils';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';

@@ -12,7 +12,7 @@ import { getWxaccesstoken } from '../model/login_model';
 import { setInterchange, setShare } from '../model/config_model';
 import { jdclickUrl, jdGetGoodsLink, pddGetGoodsLink, tbTpwdCreate } from '../model/shop_model';
 import { pop } from '../routes/navigator';
-import { screenObject, showDialog, SLIDE_UP_PAGE } from '../routes/screen_objects';
+import { screenObject, showDialog, SLIDE_UP_PAGE } from '../routes/open_screen';
 import { isFilledText, isMap } from './text';
 
 export type { WxScene } from '../platform/wechat';

@@ -5,11 +5,11 @@ import { UpdataPopup, progressText } from '../component/updata_popup';
 import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
-import { objectElement } from '../routes/object_routes';
+import { objectElement } from '../routes/screen_table';
 import { exitDouble, permissionsDouble, updaterDouble } from '../../jest/platform_doubles';
 
 // The running system and the installed version, per test.

@@ -7,7 +7,7 @@ import { PackageInfoUtils } from './packageInfo_utils';
 import { launchURL } from './utils';
 import { updateVersion } from '../model/config_model';
 import { pop } from '../routes/navigator';
-import { screenObject, showDialog } from '../routes/screen_objects';
+import { screenObject, showDialog } from '../routes/open_screen';
 import { isMap } from './text';
 
 type Json = Record<string, any>;

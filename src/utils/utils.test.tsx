@@ -4,7 +4,7 @@ import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as launcher from '../platform/url_launcher';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import * as shareUtils from './share-utils';
 import { PreferenceUtils } from './preference_utils';
 import { PrizePopup } from './prize_popup';

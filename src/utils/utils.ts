@@ -1,12 +1,13 @@
 import { lookup } from '../state/registry';
 import { PreferenceUtils } from './preference_utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
-import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/screen_objects';
+import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/open_screen';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { isRefused, mayLaunch } from './link_policy';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
 import type { PrizeEntry } from './prize_popup';
 import { isFilledText, isMap } from './text';
+import { centsText, decimalOf } from './money';
 
 export { Item } from './prize_popup';
 
@@ -68,22 +69,10 @@ export function getUrlParams(text: string): Record<string, string> {
   return out;
 }
 
-// Money text with two decimals, cut rather than rounded: 19.999 gives 19.99. The cut
-// is made in the number's decimal digits, not its binary value (0.29 stays 0.29),
-// without a decimal library in the start-up code.
+// Money text with two decimals, cut rather than rounded: 19.999 gives 19.99, 0.29 stays
+// 0.29.
 export function formatNum(x: number): string {
-  const n = Number(x);
-  if (!Number.isFinite(n) || n <= 0) return '0.00';
-  const [mantissa, exponent = '0'] = String(n).split('e');
-  const [whole, fraction = ''] = mantissa.split('.');
-  let digits = whole + fraction;
-  let point = whole.length + Number(exponent);
-  if (point <= 0) {
-    digits = '0'.repeat(1 - point) + digits;
-    point = 1;
-  }
-  digits = digits.padEnd(point + 2, '0');
-  return `${digits.slice(0, point).replace(/^0+(?=\d)/, '')}.${digits.slice(point, point + 2)}`;
+  return centsText(decimalOf(Number(x)));
 }
 
 // The prize dialog: name, card data and a copy action per prize.

@@ -3,7 +3,6 @@ import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeView } from './home_view';
 import { ListViewElement } from './home/goods_grid';
-import { setIndex } from './home/goods_tab_index';
 import { HomeElement, TICKER_MS, type HomeSection } from './home/home_element';
 import { HomeRecommend, recommendCards } from './home/home_recommend';
 import { lookup } from '../state/registry';
@@ -21,7 +20,6 @@ const CHAIN = ['/com/getConfig', '/adv', '/chekcversion', '/appartic/list', '/co
 
 let push: jest.SpyInstance;
 beforeEach(() => {
-  setIndex(0);
   push = jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

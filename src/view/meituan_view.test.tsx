@@ -9,7 +9,7 @@ import { EasyLoading } from '../platform/toast';
 import { QrCode } from '../platform/qr_code';
 import * as launcher from '../platform/url_launcher';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import { fail, ok } from '../../sample-server/core';
 import { MEITUAN } from '../../sample-server/data/content';
 import { useSampleServer, settle as settleNetwork } from '../../jest/sample_server';

@@ -10,7 +10,7 @@ import { TabbarConfig } from '../conflg/tabbar_config';
 import { getAppLink } from '../model/meituan_model';
 import { canLaunch, launch } from '../platform/url_launcher';
 import { mayLaunch } from '../utils/link_policy';
-import { showDialog } from '../routes/screen_objects';
+import { showDialog } from '../routes/open_screen';
 import { ScreenUtil } from '../utils/screen_util';
 import { MeituanPoster } from './poster/meituan_poster';
 import { isMap, textOf } from '../utils/text';

@@ -13,7 +13,7 @@ import { showDia } from '../utils/search_popup_utils';
 import { UpdataApp } from '../utils/updata_app_utils';
 import { WxUtils } from '../utils/share-utils';
 import { PangleAdsUtils } from '../utils/pangle_ads';
-import { showDialog } from '../routes/screen_objects';
+import { showDialog } from '../routes/open_screen';
 import { AgreementPopup } from '../component/agreement_popup';
 import { ErrorBoundary } from '../component/error_boundary';
 import { TabPageShown } from '../component/tab_page_shown';

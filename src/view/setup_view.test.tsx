@@ -6,7 +6,7 @@ import { PackageInfoUtils } from '../utils/packageInfo_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { isLogin } from '../utils/utils';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import { useSampleServer, settle } from '../../jest/sample_server';
 
 const sample = useSampleServer();

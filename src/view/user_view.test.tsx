@@ -8,7 +8,7 @@ import { settings } from '../platform/settings';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';
-import * as screens from '../routes/screen_objects';
+import * as screens from '../routes/open_screen';
 import { ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';

@@ -17,7 +17,7 @@ import { TbPopupView } from '../component/tb_popup_view';
 import { apphebing } from '../model/user_model';
 import { settings } from '../platform/settings';
 import { pushNamed } from '../routes/navigator';
-import { screenObject, showDialog } from '../routes/screen_objects';
+import { screenObject, showDialog } from '../routes/open_screen';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { ScreenUtil } from '../utils/screen_util';

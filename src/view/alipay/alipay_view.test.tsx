@@ -4,7 +4,7 @@ import { AlipayView, CashSuccessDialog, balanceText } from './alipay_view';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as navigator from '../../routes/navigator';
-import * as screenObjects from '../../routes/screen_objects';
+import * as screenObjects from '../../routes/open_screen';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 
 const sample = useSampleServer();

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import Decimal from 'decimal.js';
+import type Big from 'big.js';
 import { PublicAppBar } from '../../component/appbar';
 import { GradientButton } from '../../component/gradient_button';
 import { useTextEditingController } from '../../component/input_emelent';
@@ -10,8 +10,8 @@ import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { aliaccunt, alicashApi } from '../../model/alipay_model';
 import { currentRouteName, pop, pushNamed, replaceNamed } from '../../routes/navigator';
-import { showDialog } from '../../routes/screen_objects';
-import { formatNum } from '../../utils/utils';
+import { showDialog } from '../../routes/open_screen';
+import { centsText, decimalOf } from '../../utils/money';
 import { ScreenUtil } from '../../utils/screen_util';
 import { asText, useClipboardGuard } from './clipboard_guard';
 import { getUser } from './binding_view';
@@ -19,20 +19,15 @@ import { useInFlight } from '../../utils/in_flight';
 import { isMap } from '../../utils/text';
 
 // The coins of the user record as yuan, or null when the record holds no balance.
-export function availableYuan(payPoints: unknown): Decimal | null {
+export function availableYuan(payPoints: unknown): Big | null {
   if (typeof payPoints !== 'number' && typeof payPoints !== 'string') return null;
-  try {
-    const d = new Decimal(payPoints);
-    return d.isFinite() ? d.div(100) : null;
-  } catch {
-    return null;
-  }
+  return decimalOf(payPoints)?.div(100) ?? null;
 }
 
 // The balance line's amount: 12345 coins read 123.45.
 export function balanceText(payPoints: unknown): string {
   const yuan = availableYuan(payPoints);
-  return formatNum(yuan ? yuan.toNumber() : 0);
+  return centsText(yuan);
 }
 
 // The notice after an accepted withdrawal; only "确定" closes it.

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Decimal from 'decimal.js';
+import { decimalOf } from '../../utils/money';
 import { PublicAppBar } from '../../component/appbar';
 import { RefreshList } from '../../component/refresh_list';
 import { ColorConfig } from '../../conflg/color_config';
@@ -16,14 +16,9 @@ export const titles = ['申请时间', '提现金额', '扣除岚豆', '状态',
 
 // Coins as yuan, always with a decimal point: 1000 reads 10.0, 1234 reads 12.34.
 export function cashAmount(points: unknown): string {
-  let yuan: Decimal;
-  try {
-    yuan = new Decimal(points as Decimal.Value).div(100);
-  } catch {
-    return '';
-  }
-  if (!yuan.isFinite()) return '';
-  const text = yuan.toFixed();
+  const coins = decimalOf(points);
+  if (!coins) return '';
+  const text = coins.div(100).toFixed();
   return text.includes('.') ? text : `${text}.0`;
 }
 

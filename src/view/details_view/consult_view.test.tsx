@@ -7,7 +7,7 @@ import { fail, ok } from '../../../sample-server/core';
 import { useSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import * as launcher from '../../platform/url_launcher';
-import * as screens from '../../routes/screen_objects';
+import * as screens from '../../routes/open_screen';
 
 const sample = useSampleServer();
 const settle = () => act(() => settleNetwork());

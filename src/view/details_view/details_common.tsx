@@ -10,7 +10,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Decimal from 'decimal.js';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../state/registry';
 import { assetImages } from '../../conflg/asset_images';
@@ -19,7 +18,8 @@ import { jdclickUrl, pddGetGoodsLink, tbDingdanxiacoupon } from '../../model/sho
 import { LinearGradient } from '../../platform/linear_gradient';
 import { NetworkImage } from '../../platform/network_image';
 import { pop } from '../../routes/navigator';
-import { formatNum } from '../../utils/utils';
+import Big from 'big.js';
+import { centsText, decimalOf } from '../../utils/money';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isMap, textOf } from '../../utils/text';
 import { LoadingRow } from '../../component/loading_row';
@@ -45,20 +45,13 @@ export function couponCounts(goods: Json): boolean {
   return !(c === '' || c === '0' || c === 'null');
 }
 
-function decimalOf(v: unknown): Decimal {
-  try {
-    return new Decimal(textOf(v).trim() || 0);
-  } catch {
-    // Not a number: it adds nothing.
-    return new Decimal(0);
-  }
-}
-
 // Coupon plus rebate, exactly added and cut to two decimals; the rebate alone as it
 // comes when there is no coupon.
 export function savingText(goods: Json): string {
   if (!couponCounts(goods)) return textOf(goods._rate);
-  return formatNum(decimalOf(goods.coupon_amount).plus(decimalOf(goods._rate)).toNumber());
+  // A part that is no number adds nothing.
+  const part = (v: unknown) => decimalOf(v) ?? new Big(0);
+  return centsText(part(goods.coupon_amount).plus(part(goods._rate)));
 }
 
 // The record's own coupon strip shows for any amount but the empty text and the number 0.

@@ -7,7 +7,7 @@ import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';
 import { settings } from '../../platform/settings';
 import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/screen_objects';
+import * as screens from '../../routes/open_screen';
 import * as share_utils from '../../utils/share-utils';
 
 type Json = Record<string, any>;

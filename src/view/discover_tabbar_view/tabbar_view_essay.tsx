@@ -4,7 +4,7 @@ import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { APPConfig } from '../../conflg/app_config';
-import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE } from '../../routes/screen_objects';
+import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE } from '../../routes/open_screen';
 import { FeedPictures, OutlineButton, feedStyles, textOf, type Json } from './feed_common';
 
 // The article reader, for articles only.

@@ -9,36 +9,13 @@ import { ScreenUtil } from '../../utils/screen_util';
 import * as share_utils from '../../utils/share-utils';
 import { FeedPictures, OutlineButton, badgeOf, feedStyles, textOf, type Json } from './feed_common';
 import { isMap } from '../../utils/text';
+import Big from 'big.js';
+import { decimalOf } from '../../utils/money';
 
 // Exact sum of two decimal texts, without trailing zeros; a value that is no number counts as 0.
-// Worked in whole numbers of the finest decimal place, so 0.1 + 0.2 gives 0.3.
 export function exactSum(a: unknown, b: unknown): string {
-  const x = decimalOf(a);
-  const y = decimalOf(b);
-  const scale = Math.max(x.scale, y.scale);
-  const total = x.units * 10n ** BigInt(scale - x.scale) + y.units * 10n ** BigInt(scale - y.scale);
-  const negative = total < 0n;
-  const digits = (negative ? -total : total).toString().padStart(scale + 1, '0');
-  const whole = digits.slice(0, digits.length - scale);
-  const fraction = digits.slice(digits.length - scale).replace(/0+$/, '');
-  const text = fraction ? `${whole}.${fraction}` : whole;
-  return negative && text !== '0' ? `-${text}` : text;
-}
-
-// A decimal text as a whole number of units of 10^-scale.
-function decimalOf(v: unknown): { units: bigint; scale: number } {
-  const m = /^([+-]?)(\d*)(?:\.(\d*))?(?:e([+-]?\d+))?$/i.exec(textOf(v).trim());
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return { units: 0n, scale: 0 };
-  const fraction = m[3] ?? '';
-  const exponent = Number(m[4] ?? 0);
-  if (!Number.isSafeInteger(exponent) || Math.abs(exponent) > 1000) return { units: 0n, scale: 0 };
-  let units = BigInt(`${m[2]}${fraction}` || '0');
-  let scale = fraction.length - exponent;
-  if (scale < 0) {
-    units *= 10n ** BigInt(-scale);
-    scale = 0;
-  }
-  return { units: m[1] === '-' ? -units : units, scale };
+  const part = (v: unknown) => decimalOf(v) ?? new Big(0);
+  return part(a).plus(part(b)).toFixed();
 }
 
 // What the goods card shows of a post, drawn afresh each time from the post and the user.

@@ -1,26 +1,19 @@
-import { useSyncExternalStore } from 'react';
+import { lookup } from '../../state/registry';
+import { useModel } from '../../state/use_model';
 import { JdView, PddView, TbView, type GoodsTabPage } from '../home_tabbar_view';
 
-// The selected goods tab: 0 JD, 1 Taobao, 2 Pinduoduo. Only the goods-tab strip
-// writes it; the refresh and load-more of the home tab read it.
+// The selected goods tab of the home tab, held by Global: 0 JD, 1 Taobao, 2 Pinduoduo.
 
-export let _index = 0;
-const indexListeners = new Set<() => void>();
+export function selectedIndex(): number {
+  return lookup('Global').goodsTabIndex;
+}
 
 export function setIndex(index: number): void {
-  _index = index;
-  indexListeners.forEach((l) => l());
+  lookup('Global').setGoodsTabIndex(index);
 }
 
 export function useIndex(): number {
-  return useSyncExternalStore(
-    (cb) => {
-      indexListeners.add(cb);
-      return () => indexListeners.delete(cb);
-    },
-    () => _index,
-    () => _index,
-  );
+  return useModel(lookup('Global')).goodsTabIndex;
 }
 
 export const pages: readonly GoodsTabPage[] = [JdView, TbView, PddView];

@@ -3,7 +3,7 @@ import { chekcversion, getHomeAdv, getUrlConfig } from '../../model/config_model
 import { getHomeArtic, getMsg } from '../../model/home_model';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import { isMap, isText, textOf } from '../../utils/text';
-import { _index, modelAt } from './goods_tab_index';
+import { modelAt, selectedIndex } from './goods_tab_index';
 
 type Json = Record<string, any>;
 
@@ -100,7 +100,7 @@ export class HomeViewState {
   onRefresh = async (): Promise<void> => {
     console.log('下拉刷新');
     this.refresh().catch(() => undefined);
-    const index = _index;
+    const index = selectedIndex();
     const model = modelAt(index);
     if (!model) return;
     // A page of this list still on its way is dropped: the first page replaces it.
@@ -108,7 +108,7 @@ export class HomeViewState {
   };
 
   onLoad = async (): Promise<void> => {
-    const index = _index;
+    const index = selectedIndex();
     const model = modelAt(index);
     if (model?.isLoading) {
       // Busy with another page: that is no end of the list.

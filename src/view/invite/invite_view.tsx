@@ -10,7 +10,7 @@ import { reloadUserInfo } from '../../state/user_info';
 import { apphebing, getExchangeVipCdkApi, getInvitecdklistApi, getInviteListApi } from '../../model/user_model';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { pushNamed } from '../../routes/navigator';
-import { showDialog } from '../../routes/screen_objects';
+import { showDialog } from '../../routes/open_screen';
 import { ClipboardUtils } from '../../utils/clip_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';

@@ -6,7 +6,7 @@ import { InviteRuleView } from './invite_rule_view';
 import { InvitePosterLog, PosterItem1, PosterItem2, PosterItem3, inviteQrContent, posterScale } from './invite_poster_log';
 import { OrderForm } from '../order_form/order_form';
 import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/screen_objects';
+import * as screens from '../../routes/open_screen';
 import * as share_utils from '../../utils/share-utils';
 import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';

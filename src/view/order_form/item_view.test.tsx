@@ -5,7 +5,7 @@ import { ItemView, CHWL_NOTICE, type OrderTab } from './item_view';
 import { ItemElement, firstPictureUrl } from './item_element';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
-import * as screenObjects from '../../routes/screen_objects';
+import * as screenObjects from '../../routes/open_screen';
 import * as userModel from '../../model/user_model';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../../jest/list_gestures';

@@ -6,7 +6,7 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { orderList } from '../../model/user_model';
 import { currentRouteName } from '../../routes/navigator';
-import { DIALOG_ROUTE, showDialog } from '../../routes/screen_objects';
+import { DIALOG_ROUTE, showDialog } from '../../routes/open_screen';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ItemElement, type OrderRecord } from './item_element';
 import { LoadingRow } from '../../component/loading_row';

@@ -7,7 +7,7 @@ import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import * as navigator from '../../routes/navigator';
-import * as screenObjects from '../../routes/screen_objects';
+import * as screenObjects from '../../routes/open_screen';
 import * as configModel from '../../model/config_model';
 import { InappWebview } from '../webview/inappwebview';
 import { useSampleServer, settle } from '../../../jest/sample_server';

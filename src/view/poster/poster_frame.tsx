@@ -10,13 +10,14 @@ import { goShare } from '../../utils/share-utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { fetchQrImage, qrSource } from './poster_qr';
 import { textOf } from '../../utils/text';
+import { withoutToken } from '../../utils/redact';
 export { textOf } from '../../utils/text';
 
 export type Json = Record<string, any>;
 
 // The console gets the share map, but never a sign-in token carried in a link.
 export function printable(data: Json): string {
-  return JSON.stringify(data, (_k, v) => (typeof v === 'string' ? v.replace(/([?&]token=)[^&#]*/gi, '$1***') : v));
+  return withoutToken(JSON.stringify(data));
 }
 
 // The badge shows for an amount of at least 1 元.

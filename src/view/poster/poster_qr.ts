@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { getText } from '../../net/plain_get';
 import { settings } from '../../platform/settings';
 
 // The app-link QR service: a plain GET (none of the API client's headers, base path
@@ -29,11 +29,7 @@ export function qrSource(base64: string): string | null {
 // Fetches the QR picture of `link`; a failed request gives empty text.
 export async function fetchQrImage(link: string): Promise<string> {
   try {
-    const reply = await axios.create().get<string>(qrAddress(link), {
-      responseType: 'text',
-      transformResponse: (body) => body,
-    });
-    return qrPiece(reply.data);
+    return qrPiece(await getText(qrAddress(link)));
   } catch {
     return '';
   }

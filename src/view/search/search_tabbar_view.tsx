@@ -7,7 +7,7 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { jdSearch, pddSearch, taobaoSearch } from '../../model/shop_model';
-import { showDialog } from '../../routes/screen_objects';
+import { showDialog } from '../../routes/open_screen';
 import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SearchItemView, type Json } from './search_item_view';

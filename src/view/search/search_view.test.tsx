@@ -5,7 +5,7 @@ import { SearchView } from './search_view';
 import { lookup, resetModelsForTest } from '../../state/registry';
 import * as config_model from '../../model/config_model';
 import * as shop_model from '../../model/shop_model';
-import * as screen_objects from '../../routes/screen_objects';
+import * as opener from '../../routes/open_screen';
 import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 
@@ -24,7 +24,7 @@ beforeEach(() => {
   resetModelsForTest();
   EventBusManager.resetForTest();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  dialogs = jest.spyOn(screen_objects, 'showDialog').mockImplementation(() => null);
+  dialogs = jest.spyOn(opener, 'showDialog').mockImplementation(() => null);
 });
 afterEach(() => jest.restoreAllMocks());
 

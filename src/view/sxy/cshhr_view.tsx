@@ -7,7 +7,7 @@ import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { getBusinessCatelistApi, subbusinessApi } from '../../model/sxy_model';
 import { pop } from '../../routes/navigator';
-import { showDialog } from '../../routes/screen_objects';
+import { showDialog } from '../../routes/open_screen';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin } from '../../utils/utils';
 import { SxyItemView, textOf, type Article } from './sxy_item_view';

@@ -16,7 +16,7 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
 import { SwiperViewPage } from '../swiper_view';
-import { screenObject } from '../../routes/screen_objects';
+import { screenObject } from '../../routes/open_screen';
 import { textOf, type Article } from './sxy_item_view';
 import { rowsOf } from '../../utils/text';
 

@@ -6,7 +6,7 @@ import { CImage } from '../../component/c_image';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
-import { screenObject } from '../../routes/screen_objects';
+import { screenObject } from '../../routes/open_screen';
 import { textOf } from '../../utils/text';
 export { textOf } from '../../utils/text';
 

@@ -7,7 +7,7 @@ import { CshhrView, SubmittedDialog } from './cshhr_view';
 import { SxyDetailsView } from './sxy_details_view';
 import * as sxy_model from '../../model/sxy_model';
 import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/screen_objects';
+import * as screens from '../../routes/open_screen';
 import { lookup } from '../../state/registry';
 import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';

@@ -8,7 +8,7 @@ import { DIALOG_ROUTE, navigatorKey, sameFields } from './navigator';
 // closed.
 
 // Name -> props of the screens and popups opened by name. The table that gives each
-// name its component (object_routes.tsx) fills this in.
+// name its component (screen_table.tsx) fills this in.
 export interface ObjectRoutes {}
 export type ObjectRouteName = keyof ObjectRoutes;
 
