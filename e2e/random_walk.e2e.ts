@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet } from './fixtures';
+import { test, expect, sample, waitForPictures, waitForQuiet } from './fixtures';
 import { plan, random, SPOILT_KINDS } from '../sample-server/chaos';
 
 // A seeded walk through the app while the server spoils its replies (null rows in every
@@ -104,11 +104,14 @@ function problem(seen: Seen): string {
 
 async function tapSomething(page: Page, rand: () => number): Promise<string> {
   const targets = page.locator('[role="button"]:visible, [role="tab"]:visible');
-  // A list draws its rows in batches after the replies came: the seed picks among the
-  // targets once their number holds, so that a replay taps the same one.
+  // A list draws its rows in batches after the replies came, and a picture's box has its
+  // size once the picture is there: the seed picks among the targets once the pictures
+  // came and their number holds while the page is idle, so that a replay taps the same one.
+  await waitForPictures(page, { timeout: 10_000 }).catch(() => undefined);
+  const idle = () => page.evaluate(() => new Promise<void>((r) => requestIdleCallback(() => r(), { timeout: 1000 })));
   let n = -1;
   await expect
-    .poll(async () => n === (n = await targets.count()), { timeout: 5000, intervals: [250] })
+    .poll(async () => n === (await idle(), (n = await targets.count())), { timeout: 5000, intervals: [250] })
     .toBe(true)
     .catch(() => undefined);
   if (n === 0) return 'nothing to tap';
