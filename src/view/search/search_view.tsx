@@ -19,6 +19,7 @@ import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { SEARCH_TABS, type SearchTab } from './search_query';
 import { SearchTabbarView } from './search_tabbar_view';
+import { LoadingRow } from '../../component/loading_row';
 
 function TabStrip({ tabs, selected, onSelect }: { tabs: SearchTab[]; selected: number; onSelect: (i: number) => void }) {
   return (
@@ -86,12 +87,18 @@ export function SearchView() {
     [textController],
   );
 
+  // The bar and its back arrow show at once; the tabs come once the version check has
+  // answered, whatever it answers. A check that fails leaves the screen without tabs.
+  const [checkFailed, setCheckFailed] = useState(false);
   const init = useCallback(async () => {
-    // The same three tabs show whatever the version check answers, so the screen never
-    // waits on it (nor stays empty when it fails); the field takes the title after it.
-    setTabs([...SEARCH_TABS]);
-    await chekcversion().catch(() => undefined);
+    try {
+      await chekcversion();
+    } catch {
+      if (mounted.current) setCheckFailed(true);
+      return;
+    }
     if (!mounted.current) return;
+    setTabs([...SEARCH_TABS]);
     const title = await Promise.resolve(lookup('SearchValModel').title);
     if (!mounted.current) return;
     textController.text = title;
@@ -175,15 +182,17 @@ export function SearchView() {
     if (tab) EventBusManager.eventBus.fire(new SearchVal({ ...tab }));
   };
 
-  if (tabs.length === 0) return <View style={styles.page} testID="search-empty" />;
-
+  // Until the tabs come, the bar stands over the loading row, or over the failure text
+  // when the check failed; back leaves.
+  const waiting = tabs.length === 0;
   return (
     <View style={styles.page}>
       <SearchAppBar
         controller={textController}
         onSearch={onSearch}
-        tabBar={<TabStrip tabs={tabs} selected={tabIndex} onSelect={select} />}
+        tabBar={waiting ? undefined : <TabStrip tabs={tabs} selected={tabIndex} onSelect={select} />}
       />
+      {waiting ? <LoadingRow failed={checkFailed} style={styles.waiting} /> : null}
       <View style={styles.body} onLayout={onBodyLayout}>
         <ScrollView
           ref={pager}
@@ -212,6 +221,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   pager: { flex: 1 },
   pane: { height: '100%' },
+  waiting: { paddingVertical: 20 },
   strip: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabBox: { height: 44, justifyContent: 'center', alignItems: 'center' },
