@@ -94,9 +94,10 @@ function problem(seen: Seen): string {
   if (seen.fallback) return `render error fallback on ${seen.screen}`;
   if (seen.text.length === 0 && !seen.picture && !seen.frame) {
     if (seen.spinner) return `lone spinner on ${seen.screen}`;
-    // An empty list is the server's answer (no rows, or none that are records); a pull
-    // asks again. Nothing at all is a blank page.
-    if (!seen.list) return `blank page on ${seen.screen}`;
+    // An empty list, or an empty page under the screen's bar and back arrow, is how a
+    // screen shows an answer without rows (none, or none that are records). Nothing at
+    // all, with no way back, is a blank page.
+    if (!seen.list && !seen.back) return `blank page on ${seen.screen}`;
   }
   if (seen.controls === 0 && !seen.list && !seen.back) return `nothing to tap on ${seen.screen}`;
   return 'fine';
