@@ -40,7 +40,8 @@ test.describe('goods search', () => {
     await searchFromHome(page, '保温杯');
     await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
     // Where a finger's swipe would leave the pager.
-    await page.getByTestId('search-pager').evaluate((el) => {
+    await page.getByTestId('search-pager').evaluate((box) => {
+      const el = [...box.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth * 2)!;
       el.scrollLeft = el.clientWidth;
     });
     await expect(page.getByRole('tab', { name: '拼多多' })).toHaveAttribute('aria-selected', 'true');

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshList, type RefreshFooterConfig, type RefreshHeaderConfig } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import type { RefreshFooterConfig, RefreshHeaderConfig } from '../../component/refresh_list_state';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { articList } from '../../model/discover_model';

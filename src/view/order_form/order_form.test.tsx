@@ -133,6 +133,8 @@ describe('OrderForm', () => {
       act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * ScreenUtil.screenWidth, y: 0 } } }));
     moveTo(2);
     expect(selected('京东')).toBe(true);
+    // Its list is made once the pager has come to rest.
+    act(() => jest.advanceTimersByTime(300));
     await flush();
     expect(listTypes()).toEqual(['taobao:1', 'jd:1']);
     fireEvent.press(screen.getByRole('tab', { name: '电影票' }));

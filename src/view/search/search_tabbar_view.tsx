@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
-import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import { useRefreshController } from '../../component/refresh_list_controllers';
+import type { RefreshHeaderConfig } from '../../component/refresh_list_state';
 import { SearchNoGoods } from '../../component/search_no_goods';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';

@@ -1,6 +1,6 @@
 import { lookup } from '../../state/registry';
 import { TextEditingController } from '../../component/input_emelent';
-import { ScrollController } from '../../component/refresh_list';
+import { ScrollController } from '../../component/refresh_list_controllers';
 import * as config_model from '../../model/config_model';
 import * as shop_model from '../../model/shop_model';
 import { pushNamed } from '../../routes/navigator';

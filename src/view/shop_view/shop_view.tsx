@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshList, type ScrollController } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import type { ScrollController } from '../../component/refresh_list_controllers';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import * as shop_model from '../../model/shop_model';

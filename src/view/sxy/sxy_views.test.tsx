@@ -13,7 +13,8 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
-import { RefreshList, headerText } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import { headerText } from '../../component/refresh_list_state';
 import { ColorConfig } from '../../conflg/color_config';
 import { SwiperViewPage } from '../swiper_view';
 

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getPublicAppBar } from '../../component/appbar';
-import { RefreshList, useRefreshController } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import { useRefreshController } from '../../component/refresh_list_controllers';
 import { ColorConfig } from '../../conflg/color_config';
 import { getBusinessCatelistApi } from '../../model/sxy_model';
 import { rowsOf } from '../../utils/text';
