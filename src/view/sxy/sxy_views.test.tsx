@@ -209,6 +209,39 @@ describe('ZfylView', () => {
   });
 });
 
+describe('ZfylView when the server is unkind', () => {
+  const open = async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<ZfylView data={{ title: '增粉引流', id: 121 }} />);
+    await flush();
+  };
+  const rows = () => screen.UNSAFE_getByType(FlatList).props.data;
+
+  it.each([
+    ['fails', () => sample.server.fail('/business/catelist', { mode: 'drop', times: 1 })],
+    ['is no JSON', () => sample.server.fail('/business/catelist', { mode: 'nonjson', times: 1 })],
+    ['is refused', () => sample.server.fail('/business/catelist', { mode: 'code403', times: 1 })],
+  ])('a first page that %s says 加载失败 until a pull brings the list', async (_n, arrange) => {
+    arrange();
+    await open();
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshList).props.onRefresh();
+    });
+    await flush();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('an empty first page is an answer: nothing to show, no failure', async () => {
+    overrideRoute('GET /business/catelist', () => ok([]));
+    await open();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+});
+
 describe('CshhrView', () => {
   it('searches only on submit and on clearing; the clear icon follows the text', async () => {
     render(<CshhrView />);
