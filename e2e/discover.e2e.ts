@@ -61,6 +61,28 @@ test.describe('discover tab', () => {
     await expect.poll(feeds).toEqual(['1:1', '1:2']);
   });
 
+  test('a first page that is not JSON says 加载失败 until a pull brings it', async ({ page, openApp }) => {
+    let spoiled = false;
+    await page.route(/\/appartic\/list\?.*cate_id=1(&|$)/, async (route) => {
+      if (spoiled) return route.continue();
+      spoiled = true;
+      const res = await route.fetch();
+      await route.fulfill({ response: res, contentType: 'text/html', body: '<html>维护中</html>' });
+    });
+    await openApp();
+    await page.getByRole('tab', { name: '发现' }).click();
+    await expect(page.getByRole('tab', { name: '每日爆款' })).toBeVisible();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/discover-failed.png' });
+    await page.mouse.move(187, 300);
+    await page.mouse.down();
+    await page.mouse.move(187, 520, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByText(/^点击购买，省/).first()).toBeVisible();
+    await expect(page.getByText('加载失败')).toHaveCount(0);
+  });
+
   test('a goods card opens the share detail', async ({ openApp }) => {
     const page = await openDiscover(openApp);
     await page.getByText(/^点击购买，省/).first().click();

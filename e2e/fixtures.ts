@@ -88,6 +88,26 @@ export async function scrollUntil(page: Page, dy: number, done: () => Promise<bo
   }).toPass({ timeout, intervals: [100, 150, 250] });
 }
 
+// One finger dragged down or up the screen, as a phone's touch screen reports it: a move a frame.
+export async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }] });
+    await nextFrame(page);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+// The same drag with the mouse button held.
+export async function mouseDrag(page: Page, x: number, fromY: number, toY: number) {
+  await page.mouse.move(x, fromY);
+  await page.mouse.down();
+  await page.mouse.move(x, toY, { steps: 12 });
+  await page.mouse.up();
+}
+
 // Controls of the sample server that serves the app under test (this worker's own).
 export const sample = {
   async post(path: string, body: unknown = {}) {

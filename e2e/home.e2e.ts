@@ -1,24 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil, nextFrame } from './fixtures';
-
-// One finger dragged down the screen, as a phone's touch screen reports it: a move a frame.
-async function touchDrag(page: Page, x: number, fromY: number, toY: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 12 }] });
-    await nextFrame(page);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-async function mouseDrag(page: Page, x: number, fromY: number, toY: number) {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 12 });
-  await page.mouse.up();
-}
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil, touchDrag, mouseDrag } from './fixtures';
 
 const pages = async (path: string, key = 'page') => (await sample.log(path)).map((r) => r.query[key]);
 
@@ -88,17 +69,21 @@ test.describe('home tab', () => {
     ['mouse', mouseDrag],
     ['touch', touchDrag],
   ] as const) {
-    test(`pulling down with the ${how} at the top refreshes the JD list and the banners`, async ({ openApp }) => {
+    test(`a ${how} pull starting on the banner at the top refreshes the JD list and the banners, selecting no text`, async ({ openApp }) => {
       const page = await openHome(openApp);
+      const banner = (await page.getByRole('button', { name: 'banner' }).first().boundingBox())!;
       await sample.clearLog(page);
       await sample.fail('/jingdong/getGoodsList', 'delay', { ms: 1200, times: 1 });
-      await drag(page, 200, 300, 560);
+      const y = banner.y + banner.height / 2;
+      await drag(page, 187, y, y + 260);
       await expect(page.getByText('正在加载...')).toBeVisible();
       await page.screenshot({ path: `e2e/artifacts/home-pull-${how}.png` });
       await expect(page.getByText('刷新成功')).toBeVisible({ timeout: 5000 });
+      await waitForQuiet(page);
       expect(await pages('/jingdong/getGoodsList')).toEqual(['1']);
       expect((await sample.log('/adv')).length).toBe(1);
       expect(await sample.log('/tb/culling')).toHaveLength(0);
+      expect(await page.evaluate(() => String(window.getSelection() ?? ''))).toBe('');
       await expect(page.getByText('刷新成功')).toBeHidden();
     });
   }

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sample, waitForQuiet } from './fixtures';
 
-let phone = 13700000100;
-
-// A fresh user, or the sample user with invitations when `invited`.
+// A new user, or the sample user with invitations when `invited`.
 async function signedIn(openApp: (o: { token: string }) => Promise<Page>, invited = false) {
-  const { token } = invited ? await sample.signin() : await sample.signin(String(phone++ + Math.floor(Math.random() * 1000) * 1000));
+  const { token } = await sample.signin(invited ? '13800138000' : '13700000100');
   const page = await openApp({ token });
   await expect(page.getByText('常用服务')).toBeAttached();
   return page;
@@ -24,6 +22,8 @@ type Case = {
   open: (page: Page) => Promise<void>;
   tap: (page: Page) => ReturnType<Page['locator']>;
   done: (page: Page) => ReturnType<Page['locator']>;
+  // What the accepted action closes.
+  gone?: (page: Page) => ReturnType<Page['locator']>;
   invited?: boolean;
 };
 const cases: Case[] = [
@@ -32,8 +32,7 @@ const cases: Case[] = [
     path: '/vip/paycdk',
     open: async (page) => {
       await openEntry(page, 'VIP兑换');
-      // A code of its own: the wallet test redeems VIPTEST0001 on the same sample server.
-      await page.getByPlaceholder('请输入CDK，注意区分大小写').fill('VIPTEST0002');
+      await page.getByPlaceholder('请输入CDK，注意区分大小写').fill('VIPTEST0001');
     },
     tap: (page) => page.getByText('立即验证，完成兑换'),
     done: (page) => page.getByText('兑换成功'),
@@ -58,7 +57,9 @@ const cases: Case[] = [
       await page.getByPlaceholder('请输入淘宝订单号，并确认！').fill('123456789012345678');
     },
     tap: (page) => page.getByText('确认', { exact: true }),
-    done: (page) => page.getByText('淘宝跟单').first(),
+    // The server's answer as the toast, and the popup closed.
+    done: (page) => page.getByText('提交成功，订单将在24小时内同步'),
+    gone: (page) => page.getByPlaceholder('请输入淘宝订单号，并确认！'),
   },
   {
     name: 'invitation reward',
@@ -91,11 +92,15 @@ test.describe('sent once', () => {
       await c.open(page);
       await sample.clearLog(page);
       await sample.fail(c.path, 'delay', { ms: 1200 });
+      // What the accepted action shows is not there before the tap.
+      await expect(c.done(page)).toHaveCount(0);
+      if (c.gone) await expect(c.gone(page)).toBeVisible();
       await c.tap(page).dblclick();
       await expect(c.done(page)).toBeVisible();
-      if (c.path === '/tb/subOrderId') await expect(page.getByPlaceholder('请输入淘宝订单号，并确认！')).toHaveCount(0);
+      if (c.gone) await expect(c.gone(page)).toHaveCount(0);
       await waitForQuiet(page);
-      expect(await sample.log(c.path)).toHaveLength(1);
+      // The bodies only: a logged request carries the sign-in token in its headers.
+      expect((await sample.log(c.path)).map((r) => r.body)).toHaveLength(1);
     });
   }
 
@@ -103,10 +108,8 @@ test.describe('sent once', () => {
     const page = await signedIn(openApp, true);
     await page.getByRole('button', { name: '邀请', exact: true }).click();
     await page.getByRole('tab', { name: '人数奖励' }).click();
-    // The reward may have been claimed by an earlier test of this sample user.
-    await expect(page.getByRole('button', { name: /^邀请3人(领取奖励|已领取)$/ })).toBeVisible();
-    const claim = page.getByRole('button', { name: '邀请3人领取奖励' });
-    if ((await claim.count()) > 0) await claim.click();
+    // The code shows once the reward is claimed.
+    await page.getByRole('button', { name: '邀请3人领取奖励' }).click();
     const code = page.getByText(/^HLYQ\w+ 复制$/);
     await code.scrollIntoViewIfNeeded();
     await code.dblclick();

@@ -40,7 +40,8 @@ test.describe('goods search', () => {
     await searchFromHome(page, '保温杯');
     await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
     // Where a finger's swipe would leave the pager.
-    await page.getByTestId('search-pager').evaluate((el) => {
+    await page.getByTestId('search-pager').evaluate((box) => {
+      const el = [...box.querySelectorAll('div')].find((d) => d.scrollWidth > d.clientWidth * 2)!;
       el.scrollLeft = el.clientWidth;
     });
     await expect(page.getByRole('tab', { name: '拼多多' })).toHaveAttribute('aria-selected', 'true');
@@ -103,6 +104,38 @@ test.describe('goods search', () => {
     await expect.poll(() => lastBody('/tb/taobaoSearch')).toMatchObject({ sort: '', page_no: 1 });
     await page.screenshot({ path: 'e2e/artifacts/search-refreshed.png' });
     await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
+  });
+
+  test('a first page that fails says 加载失败 on the tab; the next search from the bar retries', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    await sample.fail('/tb/taobaoSearch', 'http500', { times: 1 });
+    await searchFromHome(page, '耳机');
+    await expect(page.getByText('网络错误')).toBeVisible();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/search-failed.png' });
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
+    await expect(page.getByText('加载失败')).toHaveCount(0);
+  });
+
+  test('a version check that fails leaves the bar with 加载失败 under it and no tabs; back leaves', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    // The home tab's own check first; the search screen's is the one that fails.
+    await expect.poll(async () => (await sample.log('/chekcversion')).length).toBe(1);
+    await sample.fail('/chekcversion', 'http500', { times: 1 });
+    const box = page.getByPlaceholder('粘贴标题，领券购买').first();
+    await box.fill('耳机');
+    await box.press('Enter');
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByRole('tab', { name: '拼多多' })).toHaveCount(0);
+    expect(await sample.log('/tb/taobaoSearch')).toHaveLength(0);
+    await page.screenshot({ path: 'e2e/artifacts/search-check-failed.png' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByText('加载失败')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });
 
   test('a result row opens the goods detail', async ({ openApp }) => {

@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil, touchDrag, mouseDrag } from './fixtures';
 
 const asked = async (path: string, key: string) => (await sample.log(path)).map((r) => `${r.query[key]}:${r.query.type}`);
-
-async function mouseDrag(page: Page, x: number, fromY: number, toY: number) {
-  await page.mouse.move(x, fromY);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 12 });
-  await page.mouse.up();
-}
 
 const rows = (page: Page) => page.getByTestId('shop-view').getByText(/预估收益¥/);
 
@@ -35,28 +28,32 @@ test.describe('JD storefront', () => {
     await page.screenshot({ path: 'e2e/artifacts/shops-jd.png' });
   });
 
-  test('a pull of the page reloads the shown category and the ads', async ({ openApp }) => {
-    const page = await openShop(openApp, '京 东');
-    await expect(rows(page).first()).toBeVisible();
-    await page.getByRole('tab', { name: '服饰鞋包' }).click();
-    await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:3');
-    await waitForQuiet(page);
-    const before = (await sample.log('/adv')).filter((r) => r.query.type === 'jd').length;
-    // Not far enough: nothing.
-    await mouseDrag(page, 187, 450, 530);
-    await waitForQuiet(page);
-    expect((await sample.log('/adv')).filter((r) => r.query.type === 'jd').length).toBe(before);
-    await page.mouse.move(187, 400);
-    await page.mouse.down();
-    await page.mouse.move(187, 560, { steps: 12 });
-    await page.screenshot({ path: 'e2e/artifacts/shops-jd-pull.png' });
-    await page.mouse.up();
-    await expect(page.getByText('刷新成功')).toBeVisible();
-    await page.screenshot({ path: 'e2e/artifacts/shops-jd-refreshed.png' });
-    expect((await sample.log('/adv')).filter((r) => r.query.type === 'jd').length).toBe(before + 1);
-    expect((await asked('/jingdong/getGoodsList', 'page')).filter((a) => a === '1:3')).toHaveLength(2);
-    await expect(page.getByText('刷新成功')).toBeHidden();
-  });
+  for (const [how, drag] of [
+    ['mouse', mouseDrag],
+    ['touch', touchDrag],
+  ] as const) {
+    test(`a ${how} pull of the page reloads the shown category and the ads; a short one nothing`, async ({ openApp }) => {
+      const page = await openShop(openApp, '京 东');
+      await expect(rows(page).first()).toBeVisible();
+      await page.getByRole('tab', { name: '服饰鞋包' }).click();
+      await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:3');
+      await sample.clearLog(page);
+      const goods = () => asked('/jingdong/getGoodsList', 'page');
+      const ads = async () => (await sample.log('/adv')).map((r) => r.query.type);
+      // Not far enough: nothing.
+      await drag(page, 187, 450, 530);
+      await waitForQuiet(page);
+      expect(await goods()).toEqual([]);
+      expect(await ads()).toEqual([]);
+      await drag(page, 187, 400, 560);
+      await expect(page.getByText('刷新成功')).toBeVisible();
+      await page.screenshot({ path: `e2e/artifacts/shops-jd-refreshed-${how}.png` });
+      await waitForQuiet(page);
+      expect(await goods()).toEqual(['1:3']);
+      expect(await ads()).toEqual(['jd']);
+      await expect(page.getByText('刷新成功')).toBeHidden();
+    });
+  }
 
   test('scrolling the rows pins the category strip and loads the next page', async ({ openApp }) => {
     const page = await openShop(openApp, '京 东');

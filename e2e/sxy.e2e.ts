@@ -43,6 +43,24 @@ test.describe('business school', () => {
     expect(pages).toEqual(pages.map((_, i) => i + 1));
   });
 
+  test('an article whose record cannot be read says 加载失败 under its bar; back leaves', async ({ page, openApp }) => {
+    await page.route(/\/business\/articinfo\?/, async (route) => {
+      const res = await route.fetch();
+      await route.fulfill({ response: res, json: { code: 200, msg: '', data: ['不是文章'] } });
+    });
+    await openApp();
+    await page.getByRole('tab', { name: '商学院' }).click();
+    const card = page.getByRole('button', { name: /^朋友圈引流的 5 个小技巧/ }).first();
+    await expect(card).toBeVisible();
+    await card.click();
+    await expect(page.getByText('加载失败')).toBeVisible();
+    await expect(page.getByText('加载中...')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/sxy-article-failed.png' });
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.getByText('加载失败')).toHaveCount(0);
+    await expect(card).toBeVisible();
+  });
+
   test('the city partner page searches by title and takes an application', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });

@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
-let phone = 13500000100;
-
 // Binds an Alipay account on the server, as the binding screen would.
 async function bind(token: string, account: { alipay_num: string; name: string }) {
   await fetch(`${process.env.E2E_API}/index.php/api/app/v1/user/bindali`, {
@@ -11,13 +9,13 @@ async function bind(token: string, account: { alipay_num: string; name: string }
     body: JSON.stringify(account),
   });
 }
-// A fresh signed-in user per test, so earlier withdrawals and bindings do not carry over.
+// A signed-in user of its own, not the demo account with its withdrawals and binding.
 async function signedIn(
   openApp: (o: { token: string }) => Promise<Page>,
   fields: Record<string, unknown> = {},
   bindTo?: { alipay_num: string; name: string },
 ) {
-  const { token, user } = await sample.signin(String(phone++ + Math.floor(Math.random() * 1000) * 1000), fields);
+  const { token, user } = await sample.signin('13500000100', fields);
   if (bindTo) await bind(token, bindTo);
   const page = await openApp({ token });
   await expect(page.getByText('常用服务')).toBeAttached();

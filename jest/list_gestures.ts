@@ -29,3 +29,15 @@ export function loadOffered(list: ReactTestInstance): boolean {
   }
   return false;
 }
+
+// A promise the test settles by hand: a handler that is still running.
+export type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void };
+export function deferred(): Deferred {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

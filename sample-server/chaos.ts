@@ -23,14 +23,18 @@ function hash(text: string): number {
   return h >>> 0;
 }
 
+// Every kind often enough that a walk of a few dozen replies meets each of them.
 const SPOILS: [Spoil, number][] = [
   ['none', 0.25],
-  ['nullrows', 0.3],
-  ['wrongtypes', 0.25],
-  ['nonjson', 0.08],
-  ['drop', 0.07],
-  ['http500', 0.05],
+  ['nullrows', 0.2],
+  ['wrongtypes', 0.2],
+  ['nonjson', 0.12],
+  ['drop', 0.12],
+  ['http500', 0.11],
 ];
+
+// The kinds that spoil a reply, in the order of the mix.
+export const SPOILT_KINDS = SPOILS.map(([s]) => s).filter((s) => s !== 'none');
 
 export function plan(chaos: Chaos, path: string, nth: number): { spoil: Spoil; delayMs: number; rand: () => number } {
   const rand = random(chaos.seed ^ hash(`${path}#${nth}`));

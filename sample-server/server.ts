@@ -8,7 +8,7 @@ import type { Ctx, Envelope } from './core';
 import { h5Document } from './h5';
 import { qrFits, qrReply } from './qr';
 import { webBuildPolicy } from './csp';
-import { plan, withNullRows, withWrongTypes, type Chaos } from './chaos';
+import { plan, withNullRows, withWrongTypes, type Chaos, type Spoil } from './chaos';
 
 export const API_BASE = '/index.php/api/app/v1';
 
@@ -20,6 +20,8 @@ export type LoggedRequest = {
   body: any;
   headers: Record<string, string>;
   at: number;
+  // While spoiling: what the plan did to this reply.
+  chaos?: { spoil: Spoil; delayMs: number };
 };
 
 export type FaultMode = 'delay' | 'drop' | 'http500' | 'nonjson' | 'badjson' | 'code403';
@@ -233,7 +235,8 @@ export async function startSampleServer(
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '');
       const query = parseQuery(rawQuery);
-      log.push({ method: req.method ?? 'GET', path: sub, rawQuery, query, body, headers, at: Date.now() });
+      const entry: LoggedRequest = { method: req.method ?? 'GET', path: sub, rawQuery, query, body, headers, at: Date.now() };
+      log.push(entry);
       say(`${req.method} ${sub}${rawQuery ? `?${rawQuery.replace(/token=[^&]*/g, 'token=***')}` : ''}`);
 
       const fault = faults.get(sub);
@@ -255,7 +258,13 @@ export async function startSampleServer(
           return send(res, 200, JSON.stringify({ code: 403, msg: '登录已过期，请重新登录', data: null }), 'application/json');
       }
 
-      const spoilt = chaos ? plan(chaos, sub, (asked.set(sub, (asked.get(sub) ?? 0) + 1), asked.get(sub)!)) : null;
+      let spoilt: ReturnType<typeof plan> | null = null;
+      if (chaos) {
+        const nth = (asked.get(sub) ?? 0) + 1;
+        asked.set(sub, nth);
+        spoilt = plan(chaos, sub, nth);
+        entry.chaos = { spoil: spoilt.spoil, delayMs: spoilt.delayMs };
+      }
       if (spoilt && spoilt.delayMs > 0) {
         held++;
         try {

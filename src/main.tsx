@@ -75,7 +75,7 @@ function useGoneElement(element: React.ReactElement | undefined, navigation: Nat
 }
 
 function DialogRoute({ route, navigation }: NativeStackScreenProps<any>) {
-  const { id, barrierDismissible = true, refuseBack = false, fullScreen = false } = route.params as { id: string } & DialogOptions;
+  const { id, barrierDismissible = true, refuseBack = false, fullScreen = false, closable = true } = route.params as { id: string } & DialogOptions;
   const [element] = useState(() => objectElement(takeElement(id)));
   useEffect(() => () => releaseElement(id), [id]);
   useGoneElement(element, navigation);
@@ -94,7 +94,9 @@ function DialogRoute({ route, navigation }: NativeStackScreenProps<any>) {
         onPress={barrierDismissible ? pop : undefined}
       />
       <View style={fullScreen ? styles.dialogPage : styles.dialogBody} pointerEvents="box-none">
-        <ErrorBoundary place="popup">{element ?? null}</ErrorBoundary>
+        <ErrorBoundary place="popup" closable={closable}>
+          {element ?? null}
+        </ErrorBoundary>
       </View>
     </View>
   );

@@ -9,6 +9,7 @@ import { ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { exitDouble } from '../../jest/platform_doubles';
+import { ScreenUtil } from '../utils/screen_util';
 import { watchedRejection } from '../../jest/rejections';
 
 // Quiet tab pages: this is about what shows over them.
@@ -70,6 +71,24 @@ it('neither a tap outside nor the system back closes it', async () => {
   expect(taken).toBe(true);
   expect(stack()).toEqual(['Home', 'Dialog']);
   expect(screen.getByText('同 意')).toBeTruthy();
+});
+
+it('a render error inside it offers a retry but no way to close it', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // Only the consent card reads the screen height while it draws.
+  const height = jest.spyOn(ScreenUtil, 'screenHeight', 'get').mockImplementation(() => {
+    throw new TypeError('no window');
+  });
+  await launch();
+  expect(stack()).toEqual(['Home', 'Dialog']);
+  expect(screen.getByText('页面出错了')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+  height.mockRestore();
+  fireEvent.press(screen.getByRole('button', { name: '重试' }));
+  await step();
+  expect(screen.getByText('同 意')).toBeTruthy();
+  expect(stack()).toEqual(['Home', 'Dialog']);
 });
 
 it.each([

@@ -46,7 +46,7 @@ function Bar({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[{ backgroundColor: color, paddingTop: insets.top }, elevated && styles.elevated]}>
+    <View style={[{ backgroundColor: color, paddingTop: insets.top }, elevated && styles.elevated]} testID="app-bar">
       <View style={[styles.toolbar, height !== undefined && { height }]}>{children}</View>
       {bottom ?? null}
     </View>

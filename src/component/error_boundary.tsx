@@ -9,7 +9,8 @@ import { withoutToken } from '../utils/redact';
 
 // Where the boundary sits decides what its fallback offers:
 // a tab page lives in the shell (retry only, the tab bar stays),
-// a pushed screen keeps a bar with its back arrow, a popup offers closing.
+// a pushed screen keeps a bar with its back arrow, a popup offers closing when the
+// user could close it anyway.
 export type BoundaryPlace = 'tab' | 'screen' | 'popup';
 
 export const BOUNDARY_MESSAGE = '页面出错了';
@@ -22,17 +23,20 @@ export type ErrorBoundaryProps = {
   onReset?: () => void;
   // A change of any of these clears a shown error by itself.
   resetKeys?: unknown[];
+  // A popup that only its own answer may close (consent, update) offers no close
+  // when it fails to draw either.
+  closable?: boolean;
 };
 
 // Keeps a render error inside the page it happened in: the shell, the other tabs and
 // the screens below go on working.
-export function ErrorBoundary({ place, children, onReset, resetKeys }: ErrorBoundaryProps) {
+export function ErrorBoundary({ place, children, onReset, resetKeys, closable = true }: ErrorBoundaryProps) {
   return (
     <Boundary
       onReset={onReset}
       resetKeys={resetKeys}
       onError={(error, info) => report(place, error, info.componentStack)}
-      fallbackRender={(props) => <Fallback place={place} {...props} />}
+      fallbackRender={(props) => <Fallback place={place} closable={closable} {...props} />}
     >
       {children}
     </Boundary>
@@ -46,7 +50,7 @@ function report(place: BoundaryPlace, error: unknown, componentStack: string | n
   console.warn(withoutToken(`render error (${place}): ${what}\ncomponent stack:${componentStack ?? ' (none)'}`));
 }
 
-function Fallback({ place, resetErrorBoundary }: { place: BoundaryPlace } & FallbackProps) {
+function Fallback({ place, closable, resetErrorBoundary }: { place: BoundaryPlace; closable: boolean } & FallbackProps) {
   const body = (
     <View style={place === 'popup' ? styles.card : styles.body} testID="error-boundary">
       <Text style={styles.message} accessibilityRole="alert">
@@ -54,7 +58,7 @@ function Fallback({ place, resetErrorBoundary }: { place: BoundaryPlace } & Fall
       </Text>
       <View style={styles.buttons}>
         <Button label={BOUNDARY_RETRY} onPress={resetErrorBoundary} primary />
-        {place === 'popup' ? <Button label="关闭" onPress={pop} /> : null}
+        {place === 'popup' && closable ? <Button label="关闭" onPress={pop} /> : null}
       </View>
     </View>
   );

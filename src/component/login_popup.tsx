@@ -12,6 +12,7 @@ import { GradientButton } from './gradient_button';
 import { signInWithToken } from '../utils/share-utils';
 import { useInFlight } from '../utils/in_flight';
 import { isMap } from '../utils/text';
+import { useLatest } from '../utils/use_latest';
 
 const PHONE_HINT = '请输入您真实的手机号码';
 const COUNTDOWN = 60;
@@ -29,8 +30,7 @@ export function LoginPopup() {
   const binding = useInFlight();
   const insets = useSafeAreaInsets();
   // Mirrors of the state for the timer and the async handlers.
-  const live = useRef({ phone, countdown, canSend });
-  live.current = { phone, countdown, canSend };
+  const live = useLatest({ phone, countdown, canSend });
 
   useEffect(() => {
     // Keeps the clipboard search away while the popup shows.

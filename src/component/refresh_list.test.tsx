@@ -1,44 +1,17 @@
 import React from 'react';
 import { FlatList, RefreshControl, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import {
-  RefreshController,
-  RefreshList,
-  ScrollController,
-  headerText,
-  pullDistance,
-  type RefreshListProps,
-} from './refresh_list';
+import { RefreshList, type RefreshListProps } from './refresh_list';
+import { RefreshController, ScrollController } from './refresh_list_controllers';
 import { EasyConfig } from '../conflg/easy_config';
+import { deferred, loadOffered } from '../../jest/list_gestures';
 
-// The browser build tracks the pull itself; the phone uses the native refresh control.
-const mockPull = { byGesture: false, nativeTitle: true };
+// iOS shows the refresh title under its spinner; Android's spinner has none.
+const mockPull = { nativeTitle: true };
 jest.mock('../platform/pull_refresh', () => {
   const actual = jest.requireActual('../platform/pull_refresh');
-  return {
-    LIST_BOX_STYLE: actual.LIST_BOX_STYLE,
-    LIST_SCROLL_STYLE: actual.LIST_SCROLL_STYLE,
-    get NATIVE_TITLE() {
-      return mockPull.nativeTitle;
-    },
-    listenUserInput: actual.listenUserInput,
-    get PULL_BY_GESTURE() {
-      return mockPull.byGesture;
-    },
-    nativeRefreshControl: (p: never) => (mockPull.byGesture ? undefined : actual.nativeRefreshControl(p)),
-  };
+  return Object.defineProperty({ ...actual }, 'NATIVE_TITLE', { get: () => mockPull.nativeTitle });
 });
-
-type Deferred = { promise: Promise<void>; resolve: () => void; reject: (e: unknown) => void };
-function deferred(): Deferred {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const rows = ['苹果', '香蕉', '橙子'];
 
@@ -76,10 +49,11 @@ describe('RefreshList', () => {
     expect(screen.getByText('加载成功')).toBeTruthy();
   });
 
-  it('without a load handler has no footer and asks for nothing at the end', () => {
+  it('without a load handler shows no footer at the end and does not listen for pull-ups', async () => {
     renderList();
+    await act(async () => endReached());
     expect(screen.queryByTestId('refresh-footer')).toBeNull();
-    expect(list().props.onEndReached).toBeUndefined();
+    expect(loadOffered(list())).toBe(false);
   });
 
   it('shows its empty view, and no footer, while there are no rows', () => {
@@ -297,7 +271,8 @@ describe('RefreshList paging', () => {
     await act(async () => endReached());
     await pullUp();
     expect(onLoad).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText(EasyConfig.footer.noMoreText)).toBeNull();
+    // The running load keeps its footer.
+    expect(screen.getByText(EasyConfig.footer.loadingText)).toBeTruthy();
     await act(async () => d.resolve());
   });
 
@@ -320,7 +295,7 @@ describe('ScrollController', () => {
   it('animates to an offset in exactly the given time', async () => {
     const scroll = new ScrollController();
     const offsets: number[] = [];
-    scroll.attach({ scrollToOffset: ({ offset }) => void offsets.push(offset) });
+    scroll.attach({ scrollToOffset: ({ offset }: { offset: number }) => void offsets.push(offset) });
     scroll.offset = 400;
     const done = jest.fn();
     void scroll.animateTo(0, 300).then(done);
@@ -331,118 +306,5 @@ describe('ScrollController', () => {
     expect(scroll.offset).toBe(0);
     expect(offsets[offsets.length - 1]).toBe(0);
     expect(done).toHaveBeenCalled();
-  });
-});
-
-describe('pull texts', () => {
-  it.each([
-    ['idle', '拉动刷新'],
-    ['pulling', '拉动刷新'],
-    ['ready', '释放刷新'],
-    ['refreshing', '正在加载...'],
-    ['done', '刷新成功'],
-    ['failed', '刷新失败'],
-  ] as const)('%s reads %s', (phase, text) => {
-    expect(headerText(phase, EasyConfig.header)).toBe(text);
-  });
-
-  it('the header follows the finger with resistance and never goes above the top', () => {
-    expect(pullDistance(-40)).toBe(0);
-    expect(pullDistance(100)).toBeCloseTo(60);
-  });
-});
-
-// A one-finger (or mouse) drag through the responder props of the list's box.
-function drag(testID: string, ys: number[]) {
-  const props = () => screen.getByTestId(testID).props;
-  let ts = 1;
-  const bank = {
-    touchActive: true,
-    startPageX: 0,
-    startPageY: ys[0],
-    startTimeStamp: ts,
-    currentPageX: 0,
-    currentPageY: ys[0],
-    currentTimeStamp: ts,
-    previousPageX: 0,
-    previousPageY: ys[0],
-    previousTimeStamp: ts,
-  };
-  const touchHistory = { touchBank: [bank], numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: ts };
-  const event = () => ({ touchHistory, nativeEvent: { touches: [{}], changedTouches: [{}], pageX: 0, pageY: bank.currentPageY, timestamp: ts } });
-  const moveTo = (y: number) => {
-    ts += 16;
-    bank.previousPageY = bank.currentPageY;
-    bank.previousTimeStamp = bank.currentTimeStamp;
-    bank.currentPageY = y;
-    bank.currentTimeStamp = ts;
-    touchHistory.mostRecentTimeStamp = ts;
-  };
-  moveTo(ys[1]);
-  const taken: boolean = props().onMoveShouldSetResponderCapture(event());
-  if (!taken) return false;
-  act(() => props().onResponderGrant(event()));
-  for (const y of ys.slice(2)) {
-    moveTo(y);
-    act(() => props().onResponderMove(event()));
-  }
-  return {
-    release() {
-      bank.touchActive = false;
-      touchHistory.numberActiveTouches = 0;
-      act(() => props().onResponderRelease(event()));
-    },
-  };
-}
-
-describe('RefreshList in the browser build', () => {
-  beforeEach(() => {
-    mockPull.byGesture = true;
-  });
-  afterEach(() => {
-    mockPull.byGesture = false;
-  });
-
-  it('a drag down at the top shows the pull texts and, released past the trigger, refreshes', async () => {
-    const d = deferred();
-    const onRefresh = jest.fn(() => d.promise);
-    renderList({ onRefresh, testID: 'list' });
-    const gesture = drag('list', [100, 110, 140]);
-    if (!gesture) throw new Error('the pull was not taken');
-    expect(screen.getByText('拉动刷新')).toBeTruthy();
-    gesture.release();
-    // Released short of the trigger: nothing refreshes.
-    expect(onRefresh).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(300));
-    expect(screen.queryByText('拉动刷新')).toBeNull();
-
-    const long = drag('list', [100, 110, 150, 220]);
-    if (!long) throw new Error('the pull was not taken');
-    expect(screen.getByText('释放刷新')).toBeTruthy();
-    long.release();
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('正在加载...')).toBeTruthy();
-    await act(async () => d.resolve());
-    expect(screen.getByText('刷新成功')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
-    expect(screen.queryByText('刷新成功')).toBeNull();
-  });
-
-  it.each([
-    ['the list is scrolled down', 120, [100, 110, 200]],
-    ['the drag goes up', 0, [200, 190, 100]],
-    ['the drag is sideways', 0, [100, 104, 110]],
-  ])('a drag is left to the rows when %s', (_name, offset, ys) => {
-    const scroll = new ScrollController();
-    const onRefresh = jest.fn(async () => undefined);
-    renderList({ onRefresh, scrollController: scroll, testID: 'list' });
-    scroll.offset = offset;
-    expect(drag('list', ys)).toBe(false);
-    expect(onRefresh).not.toHaveBeenCalled();
-  });
-
-  it('a list without a refresh handler never takes a drag', () => {
-    renderList({ testID: 'list' });
-    expect(drag('list', [100, 110, 220])).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useLatest } from '../utils/use_latest';
 import { originOf, type AppWebViewProps, type PagePermission, type WebViewController } from './web_view_types';
 
 // The in-app web view in the browser build: an iframe.
@@ -48,8 +49,7 @@ const appOrigin = () => (globalThis as { location?: { origin?: string } }).locat
 
 export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onLoadError, testID }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef({ onLoadStart, onLoadStop, onLoadError });
-  handlers.current = { onLoadStart, onLoadStop, onLoadError };
+  const handlers = useLatest({ onLoadStart, onLoadStop, onLoadError });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const stopWaiting = () => {

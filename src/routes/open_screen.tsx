@@ -28,6 +28,9 @@ export type DialogOptions = {
   barrierDismissible?: boolean;
   // Refuse the system back while the popup shows (default false).
   refuseBack?: boolean;
+  // False for a popup that only its own answer closes (consent, update): nothing else
+  // offers to close it, not even the page shown when it fails to draw (default true).
+  closable?: boolean;
   // Slide in from below instead of fading in.
   fromBottom?: boolean;
   // The popup is a whole page: no side margins, it lays itself out over the screen.

@@ -148,10 +148,11 @@ describe('user record reloads', () => {
   const { overrideRoute } = require('../../jest/sample_routes') as typeof import('../../jest/sample_routes');
   const { allRoutes } = require('../../sample-server/routes') as typeof import('../../sample-server/routes');
 
-  let phone = 13900000500;
+  // Two users, one a test signs in first and one that signs in while a reply is out.
+  const phones: Record<string, string> = { 甲: '13900000501', 乙: '13900000502' };
   function signIn(nickname: string) {
     const { state } = sample.server;
-    const user = state.createUser(String(phone++), { nickname });
+    const user = state.createUser(phones[nickname], { nickname });
     lookup('Global').token = state.issueToken(user);
     return user;
   }

@@ -6,6 +6,7 @@ import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/open_screen';
+import * as launcher from '../platform/url_launcher';
 import { fail, ok } from '../../sample-server/core';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
@@ -47,10 +48,11 @@ async function check(app = new UpdataApp('tamsa.apk', {})) {
   return app;
 }
 
-// The popup the check opened, rendered as the dialog route would, once its code has come.
+// The popup the check opened, rendered as the dialog route would.
 async function showPopup() {
   const [el, opts] = showDialog.mock.calls[0];
   render(objectElement(el)!);
+  // The popup's code comes with the screens' code.
   await waitFor(() => expect(screen.queryByText('加载中...')).toBeNull());
   return opts;
 }
@@ -93,7 +95,7 @@ describe('check', () => {
     versions({ os: 'ios', version: '9.9.9', download_url: 'https://apps.apple.com/app/x' }, android('1.0.10'));
     const app = await check();
     expect(showDialog).toHaveBeenCalledTimes(1);
-    expect(await showPopup()).toEqual({ barrierDismissible: false, refuseBack: true });
+    expect(await showPopup()).toEqual({ barrierDismissible: false, refuseBack: true, closable: false });
     expect(screen.getByText('发现新版本V1.0.10')).toBeTruthy();
     expect(app.data.download_url).toMatch(/^https:\/\/dl\.example\/tamsa\.apk\?t=\d{13}$/);
   });
@@ -116,21 +118,28 @@ describe('check', () => {
     expect(showDialog).not.toHaveBeenCalled();
   });
 
-  // The popup names the version it downloads, whatever order the server lists them in.
+  // Every newer record replaces the one before: the popup names and downloads the last
+  // newer record in the server's order, whatever its version.
   it.each([
-    ['newest last', [android('1.1.0', 'https://dl.example/1.1.apk'), android('1.2.0', 'https://dl.example/1.2.apk')]],
-    ['newest first', [android('1.2.0', 'https://dl.example/1.2.apk'), android('1.1.0', 'https://dl.example/1.1.apk')]],
-    ['an older one between', [android('1.2.0', 'https://dl.example/1.2.apk'), android('1.0.1', 'https://dl.example/old.apk'), { os: 'ios', version: '9.0', download_url: 'https://apps.apple.com/x' }]],
-  ])('several records, %s: one popup with the newest version, which downloads that package', async (_n, records) => {
+    ['newest last', [android('1.1.0', 'https://dl.example/1.1.apk'), android('1.2.0', 'https://dl.example/1.2.apk')], '1.2.0', '1.2.apk'],
+    ['newest first', [android('1.2.0', 'https://dl.example/1.2.apk'), android('1.1.0', 'https://dl.example/1.1.apk')], '1.1.0', '1.1.apk'],
+    [
+      'an older one and another system after them',
+      [android('1.2.0', 'https://dl.example/1.2.apk'), android('1.1.0', 'https://dl.example/1.1.apk'), android('1.0.1', 'https://dl.example/old.apk'), { os: 'ios', version: '9.0', download_url: 'https://apps.apple.com/x' }],
+      '1.1.0',
+      '1.1.apk',
+    ],
+    ['a plain-HTTP one last', [android('1.1.0', 'https://dl.example/1.1.apk'), android('1.2.0', 'http://dl.example/1.2.apk')], '1.1.0', '1.1.apk'],
+  ])('two newer records, %s: one popup for the last, which downloads its package', async (_n, records, version, file) => {
     versions(...records);
     const app = await check();
     expect(showDialog).toHaveBeenCalledTimes(1);
     await showPopup();
-    expect(screen.getByText('发现新版本V1.2.0')).toBeTruthy();
+    expect(screen.getByText(`发现新版本V${version}`)).toBeTruthy();
     await app.doUpdate();
     await settle();
     expect(updaterDouble.downloads).toHaveLength(1);
-    expect(updaterDouble.downloads[0].url).toMatch(/^https:\/\/dl\.example\/1\.2\.apk\?t=/);
+    expect(updaterDouble.downloads[0].url).toMatch(new RegExp(`^https://dl\\.example/${file.replace('.', '\\.')}\\?t=`));
   });
 
   it('a second check while the popup shows opens no second one', async () => {
@@ -216,18 +225,39 @@ describe('update on Android', () => {
   });
 });
 
-it('on iOS the update closes the popup and opens the download address', async () => {
-  mockDevice.os = 'ios';
-  overrideRoute('GET /updateVersion', () => ok([{ os: 'ios', version: '1.1', download_url: 'https://apps.apple.com/app/id1' }]));
-  await check();
-  await showPopup();
-  fireEvent.press(screen.getByText('立即升级'));
-  await act(() => settle());
-  expect(pop).toHaveBeenCalledTimes(1);
-  const [page] = (screens.pushScreen as unknown as jest.SpyInstance).mock.calls[0];
-  expect(page.name).toBe('InappWebview');
-  expect(page.props.url).toMatch(/^https:\/\/apps\.apple\.com\/app\/id1\?t=\d{13}$/);
-  expect(updaterDouble.downloads).toHaveLength(0);
+describe('update on iOS', () => {
+  beforeEach(() => {
+    mockDevice.os = 'ios';
+  });
+
+  it('the update closes the popup and opens the download address', async () => {
+    overrideRoute('GET /updateVersion', () => ok([{ os: 'ios', version: '1.1', download_url: 'https://apps.apple.com/app/id1' }]));
+    await check();
+    await showPopup();
+    fireEvent.press(screen.getByText('立即升级'));
+    await act(() => settle());
+    expect(pop).toHaveBeenCalledTimes(1);
+    const [page] = (screens.pushScreen as unknown as jest.SpyInstance).mock.calls[0];
+    expect(page.name).toBe('InappWebview');
+    expect(page.props.url).toMatch(/^https:\/\/apps\.apple\.com\/app\/id1\?t=\d{13}$/);
+    expect(updaterDouble.downloads).toHaveLength(0);
+  });
+
+  it("an App Store address under the store's own scheme is offered and goes to the launcher", async () => {
+    // The system can open the store's links.
+    jest.spyOn(launcher, 'canLaunch').mockImplementation(async (url) => url.startsWith('itms-apps:'));
+    const launched = jest.spyOn(launcher, 'launch').mockResolvedValue(true);
+    overrideRoute('GET /updateVersion', () => ok([{ os: 'ios', version: '1.1', download_url: 'itms-apps://apps.apple.com/app/id1' }]));
+    await check();
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    await showPopup();
+    expect(screen.getByText('发现新版本V1.1')).toBeTruthy();
+    fireEvent.press(screen.getByText('立即升级'));
+    await act(() => settle());
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(launched).toHaveBeenCalledTimes(1);
+    expect(launched.mock.calls[0][0]).toMatch(/^itms-apps:\/\/apps\.apple\.com\/app\/id1\?t=\d{13}$/);
+  });
 });
 
 describe('popup', () => {

@@ -31,6 +31,8 @@ export function withTimestamp(url: string, now: number): string {
   return `${base}${base.includes('?') ? '&' : '?'}t=${now}${fragment}`;
 }
 
+const isSecureAddress = (url: unknown): boolean => typeof url === 'string' && /^https:\/\/[^/?#\s]/i.test(url);
+
 // One update popup at a time, whichever check asks.
 let popupShown = false;
 
@@ -46,20 +48,19 @@ export class UpdataApp {
       const answer = await updateVersion();
       const list = isMap(answer) ? answer.data : undefined;
       if (!Array.isArray(list)) return;
-      // One offer: the newest record for this system, so the popup names the version it
-      // downloads (on a tie, the later record).
+      // One offer: the last newer record for this system, the one every popup of the
+      // check would act on, so the popup names the version it downloads.
       let chosen: Json | null = null;
       for (const record of list) {
         if (!isMap(record) || record.os !== osName) continue;
         const installed = await PackageInfoUtils.instance.getVersion();
         if (!this._compareVersion(installed, String(record.version ?? ''))) continue;
-        const url = record.download_url;
-        // Only a secure address may bring a package onto the phone.
-        if (typeof url !== 'string' || !/^https:\/\//i.test(url)) {
+        // Only a secure address may bring a package onto the phone. On iOS the address
+        // only goes to the launcher (an App Store link may have its own scheme).
+        if (osName === 'android' && !isSecureAddress(record.download_url)) {
           console.log('更新地址无效========================');
           continue;
         }
-        if (chosen && this._compareVersion(String(record.version ?? ''), String(chosen.version ?? ''))) continue;
         chosen = record;
       }
       if (!chosen) return;
@@ -95,7 +96,7 @@ export class UpdataApp {
         popupShown = false;
       },
     });
-    const id = showDialog(popup, { barrierDismissible: false, refuseBack: true });
+    const id = showDialog(popup, { barrierDismissible: false, refuseBack: true, closable: false });
     if (id === null) popupShown = false;
   }
 

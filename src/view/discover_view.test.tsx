@@ -137,6 +137,25 @@ describe('TabbarViewTb', () => {
     expect(feedRequests().at(-1)).toEqual({ cate: '1', page: '1' });
   });
 
+  // Nothing more comes by itself: the feed says the load failed; a pull asks again.
+  it.each([
+    ['fails', () => sample.server.fail('/appartic/list', { mode: 'drop', times: 1 })],
+    ['is not JSON', () => sample.server.fail('/appartic/list', { mode: 'nonjson', times: 1 })],
+    ['is refused', () => jest.spyOn(discover_model, 'articList').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null })],
+  ])('a first page that %s shows the failure text until a pull brings a page', async (_n, arrange) => {
+    arrange();
+    render(<TabbarViewTb id={1} />);
+    await flush();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await act(async () => {
+      refresh();
+      await settle(40);
+    });
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(rows()).toBe(20);
+  });
+
   it('a category without posts reads "暂无内容"', async () => {
     render(<TabbarViewTb id={99} />);
     await flush();

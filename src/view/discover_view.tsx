@@ -1,19 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../state/registry';
 import { AppBar } from '../component/appbar';
 import { GradientButton } from '../component/gradient_button';
+import { Pager } from '../component/pager';
 import { useTextEditingController } from '../component/input_emelent';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
@@ -99,14 +89,7 @@ export function DiscoverView() {
   const searchController = useTextEditingController();
   const [categories, setCategories] = useState<DiscoverCategory[]>([]);
   const [index, setIndex] = useState(0);
-  // Feeds are made the first time their tab shows, then kept.
-  const [shown, setShown] = useState<Set<number>>(() => new Set([0]));
-  const [width, setWidth] = useState(ScreenUtil.screenWidth - ScreenUtil.w(20));
-  const pager = useRef<ScrollView>(null);
   const mounted = useRef(true);
-  // The page a tab tap scrolls to; the pages passed on the way are not shown.
-  const target = useRef<number | null>(null);
-  const targetTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const getArtic = useCallback(async () => {
     const list = categoriesOf(await artic());
@@ -114,8 +97,6 @@ export function DiscoverView() {
     // A later answer replaces the tabs, never adds to them.
     setCategories(list);
     setIndex(0);
-    setShown(new Set([0]));
-    pager.current?.scrollTo({ x: 0, animated: false });
   }, []);
 
   useEffect(() => {
@@ -126,35 +107,6 @@ export function DiscoverView() {
     };
   }, [getArtic]);
 
-  const show = useCallback((i: number) => {
-    setIndex(i);
-    setShown((s) => (s.has(i) ? s : new Set(s).add(i)));
-  }, []);
-
-  const select = (i: number) => {
-    show(i);
-    target.current = i;
-    if (targetTimer.current) clearTimeout(targetTimer.current);
-    targetTimer.current = setTimeout(() => {
-      target.current = null;
-    }, 800);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-
-  useEffect(() => () => {
-    if (targetTimer.current) clearTimeout(targetTimer.current);
-  }, []);
-
-  const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const i = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (target.current !== null) {
-      if (i === target.current) target.current = null;
-      return;
-    }
-    if (i !== index && i >= 0 && i < categories.length) show(i);
-  };
-
   const onSearch = async () => {
     if (!(await isLogin())) return;
     const text = searchController.text;
@@ -164,31 +116,16 @@ export function DiscoverView() {
     searchController.clear();
   };
 
-  // A hidden tab page lays out at zero width; taking that would fold every page onto
-  // the first and let the browser settle on any of them once the tab shows.
-  const onBodyLayout = (e: LayoutChangeEvent) => {
-    const w = e.nativeEvent.layout.width - ScreenUtil.w(20);
-    if (w > 0) setWidth(w);
-  };
-
-  // A new page width keeps the selected page in view.
-  useEffect(() => {
-    if (!pager.current) return;
-    target.current = index;
-    pager.current.scrollTo({ x: index * width, animated: false });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [width]);
-
   // Until its first showing the page builds only its categories and the feed that loads
-  // at once (which draws nothing yet): no bar, no strip, no retry button. The feeds keep
-  // their place in the tree, so the first showing draws them without a second load.
+  // at once (which draws nothing yet): no bar, no strip, no retry button. The pager keeps
+  // its place in the tree, so the first showing draws the feed without a second load.
   const drawn = useTabPageShown();
   const hasPages = categories.length > 0;
   const strip = drawn ? (
     <TabStrip
       labels={hasPages ? categories.map((c) => c.name) : placeholderTabs}
       selected={hasPages ? index : 0}
-      onSelect={hasPages ? select : () => undefined}
+      onSelect={hasPages ? setIndex : () => undefined}
       placeholder={!hasPages}
     />
   ) : null;
@@ -196,23 +133,20 @@ export function DiscoverView() {
   return (
     <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
       {drawn ? <AppBar controller={searchController} onSearch={() => void onSearch()} bottom={strip} /> : null}
-      <View style={styles.body} onLayout={onBodyLayout}>
+      <View style={styles.body}>
         {hasPages ? (
-          <ScrollView
-            ref={pager}
-            horizontal
-            pagingEnabled
-            showsHorizontalScrollIndicator={false}
-            scrollEventThrottle={16}
-            onScroll={onPagerScroll}
-            style={styles.pager}
-          >
-            {categories.map((c, i) => (
-              <View key={c.id} style={[styles.feed, { width }]}>
-                {shown.has(i) ? <TabbarViewTb id={c.id} /> : null}
-              </View>
-            ))}
-          </ScrollView>
+          // Feeds are made the first time their tab shows, then kept; other categories start afresh.
+          <Pager
+            key={categories.map((c) => c.id).join()}
+            count={categories.length}
+            index={index}
+            onIndexChange={setIndex}
+            keepAlive
+            animated
+            initialWidth={ScreenUtil.screenWidth - ScreenUtil.w(20)}
+            pageKey={(i) => categories[i].id}
+            renderPage={(i) => <TabbarViewTb id={categories[i].id} />}
+          />
         ) : drawn ? (
           <View style={styles.center}>
             <GradientButton style={styles.retry} onTap={() => void getArtic().catch(() => undefined)} accessibilityLabel="刷新">
@@ -228,8 +162,6 @@ export function DiscoverView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   body: { flex: 1, paddingLeft: ScreenUtil.w(10), paddingRight: ScreenUtil.w(10), paddingTop: ScreenUtil.h(10) },
-  pager: { flex: 1 },
-  feed: { height: '100%' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { width: ScreenUtil.w(210), height: 38 },
   retryText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(15) },

@@ -32,7 +32,7 @@ async function init() {
   if (agreed) {
     void new UpdataApp('tamsa.apk', {}).checkUpdate();
   } else {
-    showDialog(<AgreementPopup />, { barrierDismissible: false, refuseBack: true });
+    showDialog(<AgreementPopup />, { barrierDismissible: false, refuseBack: true, closable: false });
   }
 }
 

@@ -8,10 +8,9 @@ import * as configModel from '../model/config_model';
 
 const sample = useSampleServer();
 
-let phone = 13600000100;
 // A signed-in user whose record the screen already holds.
 function signIn(fields: Record<string, any> = {}) {
-  const user = sample.server.state.createUser(String(phone++), { nickname: '小禾', ...fields });
+  const user = sample.server.state.createUser('13600000100', { nickname: '小禾', ...fields });
   lookup('Global').token = sample.server.state.issueToken(user);
   lookup('UserInfo').userInfo = { ...user };
   return user;
@@ -115,7 +114,7 @@ describe('VipexView', () => {
     const before = lookup('UserInfo').userInfo;
     jest.spyOn(configModel, 'getUserInfo').mockResolvedValue({ code: 0, msg: '稍后再试' });
     render(<VipexView />);
-    fireEvent.changeText(field(), 'VIPTEST0002');
+    fireEvent.changeText(field(), 'VIPTEST0001');
     await press();
     expect(EasyLoading.current()).toEqual({ kind: 'success', text: '兑换成功' });
     expect(lookup('UserInfo').userInfo).toBe(before);

@@ -9,10 +9,9 @@ import { useSampleServer, settle } from '../../../jest/sample_server';
 
 const sample = useSampleServer();
 
-let phone = 13600000500;
 // A signed-in user whose record the screen holds; bound to an Alipay account unless told otherwise.
 function signIn(fields: Record<string, any> = {}, bound = true) {
-  const user = sample.server.state.createUser(String(phone++), { pay_points: 12345, bind_alipay: bound ? 1 : 0, ...fields });
+  const user = sample.server.state.createUser('13600000500', { pay_points: 12345, bind_alipay: bound ? 1 : 0, ...fields });
   if (bound) sample.server.state.alipay.set(user.id, { alipay_num: 'zhangsan@163.com', name: '张三' });
   lookup('Global').token = sample.server.state.issueToken(user);
   lookup('UserInfo').userInfo = { ...user };

@@ -9,9 +9,8 @@ import { useSampleServer, settle } from '../../../jest/sample_server';
 
 const sample = useSampleServer();
 
-let phone = 13600000300;
 function signIn(fields: Record<string, any> = {}) {
-  const user = sample.server.state.createUser(String(phone++), fields);
+  const user = sample.server.state.createUser('13600000300', fields);
   lookup('Global').token = sample.server.state.issueToken(user);
   lookup('UserInfo').userInfo = { ...user };
   return user;

@@ -9,7 +9,6 @@ import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 
 const sample = useSampleServer();
 
-let phone = 13600000700;
 const record = (i: number, extra: Record<string, any> = {}) => ({
   id: i,
   created_at: `2026-12-0${(i % 9) + 1} 10:00:00`,
@@ -22,7 +21,7 @@ const record = (i: number, extra: Record<string, any> = {}) => ({
 
 // A signed-in user with these withdrawal records on the server.
 function signIn(records: Record<string, any>[]) {
-  const user = sample.server.state.createUser(String(phone++));
+  const user = sample.server.state.createUser('13600000700');
   sample.server.state.cash.set(user.id, records);
   lookup('Global').token = sample.server.state.issueToken(user);
   return user;

@@ -21,6 +21,7 @@ afterEach(() => jest.restoreAllMocks());
 
 const page = () => screen.getByTestId('article-page').props.source as { html: string };
 const loadingRow = () => screen.queryByText('加载中...');
+const failureText = () => screen.queryByText('加载失败');
 
 // 2023-11-14 23:30 UTC: another day east of Greenwich.
 const NEAR_MIDNIGHT = Date.UTC(2023, 10, 14, 23, 30) / 1000;
@@ -74,19 +75,25 @@ describe('ConsultView', () => {
     ['no connection', () => sample.server.fail(DETAIL, { mode: 'drop' }), '网络错误'],
     ['an answer without a time', () => overrideRoute('GET /appartic/detail', () => ok({ title: 'x', content: '<p>y</p>', publish_time: 'soon' })), null],
     ['an answer whose time is digits as text', () => overrideRoute('GET /appartic/detail', () => ok({ title: 'x', content: '<p>y</p>', publish_time: '1700000000' })), null],
-  ])('%s keeps the loading row', async (_name, arrange, toast) => {
+    ['a reply that is not JSON', () => sample.server.fail(DETAIL, { mode: 'nonjson' }), null],
+  ])('%s: the loading row gives way to the failure text, under the bar with its back arrow', async (_name, arrange, toast) => {
     arrange();
     render(<ConsultView data={{ title: '广告', content: '', applink: 5 }} />);
-    await settle();
     expect(loadingRow()).toBeTruthy();
+    await settle();
+    expect(loadingRow()).toBeNull();
+    expect(failureText()).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.queryByTestId('article-page')).toBeNull();
     expect(EasyLoading.current()).toEqual(toast ? { kind: 'error', text: toast } : null);
   });
 
-  it('a body whose time is 0 keeps the loading row and loads nothing', async () => {
+  it('a body whose time is 0 loads nothing, so it shows the failure text', async () => {
     render(<ConsultView data={{ title: '草稿', content: '<p>x</p>', publish_time: 0, applink: 3 }} />);
     await settle();
-    expect(loadingRow()).toBeTruthy();
+    expect(loadingRow()).toBeNull();
+    expect(failureText()).toBeTruthy();
+    expect(screen.queryByTestId('article-page')).toBeNull();
     expect(sample.requests(DETAIL)).toHaveLength(0);
   });
 

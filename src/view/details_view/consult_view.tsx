@@ -59,6 +59,8 @@ export function ConsultView({ data }: ConsultViewProps) {
     if (!isBlank(given.content)) given.content = setHtml(given.content);
     return given;
   });
+  // The article could not be loaded: nothing more comes, and back leaves.
+  const [failed, setFailed] = useState(false);
   const appurl = useModel(lookup('Global')).appurl;
   const insets = useSafeAreaInsets();
 
@@ -67,16 +69,16 @@ export function ConsultView({ data }: ConsultViewProps) {
     const init = async () => {
       if (!isBlank(article.content)) return;
       const loaded = await articDetail(article.applink);
-      if (!isMap(loaded)) return;
-      const time = seconds(loaded.publish_time);
+      const time = isMap(loaded) ? seconds(loaded.publish_time) : null;
       // An answer without a time (a refusal's envelope) is not an article.
-      if (time === null) return;
+      if (!isMap(loaded) || time === null) throw new Error('no article in the answer');
       const next: Json = { ...loaded, publish_time: DateUilts(time, 'yyyy-mm-dd') };
       next.content = articlePage(next.title, next.publish_time, textOf(loaded.content));
       if (open) setArticle(next);
     };
-    // A failed exchange has been reported by the API client; the loading row stays.
-    init().catch(() => undefined);
+    // A failed exchange has been reported by the API client; the loading row gives way
+    // to the failure text.
+    init().catch(() => open && setFailed(true));
     return () => {
       open = false;
     };
@@ -89,12 +91,14 @@ export function ConsultView({ data }: ConsultViewProps) {
   }, [article.content]);
 
   const loading = isBlank(article.content) || article.publish_time === 0;
+  // A body given with the time 0 is never loaded, so it waits for nothing either.
+  const noArticle = failed || (!isBlank(article.content) && article.publish_time === 0);
   return (
     <View style={styles.page}>
       <PublicAppBar title={textOf(article.title)} />
       <ScrollView style={styles.body} contentContainerStyle={styles.inner} bounces={false} overScrollMode="never">
         {loading ? (
-          <LoadingRow style={styles.loading} />
+          <LoadingRow failed={noArticle} style={styles.loading} />
         ) : (
           <HtmlView
             html={article.content}

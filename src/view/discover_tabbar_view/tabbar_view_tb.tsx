@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshList, type RefreshFooterConfig, type RefreshHeaderConfig } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import type { RefreshFooterConfig, RefreshHeaderConfig } from '../../component/refresh_list_state';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { articList } from '../../model/discover_model';
@@ -30,6 +31,10 @@ export function TabbarViewTb({ id }: { id: number }) {
   const [_isLoading, setIsLoading] = useState(true);
   const [_loadEnabled, setLoadEnabled] = useState(true);
   const [_footerLoadedText, setFooterLoadedText] = useState('加载成功');
+  // The first page could not be had (failed, refused, unreadable): the loading row gives
+  // way to the failure text; a pull asks again.
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
   // The page last stored; a failed request leaves it, so the same page is asked again.
   const page = useRef(1);
   // Bumped by every pull: an answer asked for before it is dropped.
@@ -39,13 +44,23 @@ export function TabbarViewTb({ id }: { id: number }) {
   const getList = useCallback(
     async (want: number, replace: boolean): Promise<void> => {
       const mine = run.current;
-      const answer = await articList(want, id);
+      const noFirstPage = () => {
+        if (mounted.current && mine === run.current && !loaded.current) setFailed(true);
+      };
+      let answer: unknown;
+      try {
+        answer = await articList(want, id);
+      } catch (e) {
+        noFirstPage();
+        throw e;
+      }
       if (!mounted.current || mine !== run.current) return;
-      if (!isMap(answer) || !Array.isArray(answer.data)) return;
+      if (!isMap(answer) || !Array.isArray(answer.data)) return noFirstPage();
       const rows = answer.data.filter(isMap);
       setFooterLoadedText(rows.length === 0 ? '没有更多了' : '加载成功');
       page.current = want;
       setItems((old) => (replace ? rows : [...old, ...rows]));
+      loaded.current = true;
       setIsLoading(false);
     },
     [id],
@@ -90,7 +105,7 @@ export function TabbarViewTb({ id }: { id: number }) {
       data={_isLoading ? [] : items}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      empty={_isLoading ? <LoadingRow style={styles.loading} /> : <Text style={styles.empty}>暂无内容</Text>}
+      empty={_isLoading ? <LoadingRow failed={failed} style={styles.loading} /> : <Text style={styles.empty}>暂无内容</Text>}
       onRefresh={onRefresh}
       onLoad={_loadEnabled ? onLoad : undefined}
       footerLoadedText={_footerLoadedText}

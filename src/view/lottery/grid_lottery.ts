@@ -41,13 +41,18 @@ export async function reloadUserInfo(): Promise<void> {
   }
 }
 
-// A draw whose outcome the app could not read: the wheel has stopped, so say so.
+// A draw whose outcome the app could not read: the wheel has stopped, so say so, and
+// where the prize can be looked up: the coin draws' records, or the free lottery's
+// own "我的奖品".
 export const DRAW_UNREADABLE = '抽奖结果未能读取，请稍后在抽奖记录中查看';
+export const FREE_DRAW_UNREADABLE = '抽奖结果未能读取，请稍后在“我的奖品”中查看';
 
 // A failed draw request: the API client has reported a failed exchange, but a reply
-// that is no envelope has had no message yet.
-export function reportDrawFailure(e: unknown): void {
-  if (e instanceof FormatError) EasyLoading.showError(DRAW_UNREADABLE);
+// that is no envelope has had no message yet. Gives true for such a reply.
+export function reportDrawFailure(e: unknown, message: string): boolean {
+  if (!(e instanceof FormatError)) return false;
+  EasyLoading.showError(message);
+  return true;
 }
 
 const sameList = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);

@@ -4,7 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { H5LotteryView } from './h5_lottery_view';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
-import { DRAW_UNREADABLE } from './grid_lottery';
 import { ColorConfig } from '../../conflg/color_config';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import * as utils from '../../utils/utils';
@@ -101,7 +100,8 @@ describe('H5LotteryView', () => {
   it.each([
     ['signed out: the answer has no prize', () => undefined, null],
     ['the server fails', () => sample.server.fail('/lot/lottery', { mode: 'http500', times: 1 }), '网络错误'],
-    ['a reply that is not JSON', () => sample.server.fail('/lot/lottery', { mode: 'nonjson', times: 1 }), DRAW_UNREADABLE],
+    // Its prizes are looked up under "我的奖品", not in the coin draws' records.
+    ['a reply that is not JSON', () => sample.server.fail('/lot/lottery', { mode: 'nonjson', times: 1 }), '抽奖结果未能读取，请稍后在“我的奖品”中查看'],
   ])('%s: the board stops with nothing won and nobody is signed out', async (_, arrange, message) => {
     lookup('Global').token = '';
     arrange();

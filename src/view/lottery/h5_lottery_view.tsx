@@ -11,7 +11,7 @@ import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { h5LotList, h5LotLottery, h5Lotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
-import { asText, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
+import { FREE_DRAW_UNREADABLE, asText, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
 import type { Prize } from './simple_lottery_controller';
 import { isMap, rowsOf } from '../../utils/text';
 
@@ -81,7 +81,8 @@ export function H5LotteryView() {
       p = await h5LotLottery();
     } catch (e) {
       lottery.callOff();
-      return reportDrawFailure(e);
+      reportDrawFailure(e, FREE_DRAW_UNREADABLE);
+      return;
     }
     // Any code comes back as its data; only a prize map can be shown.
     if (!isMap(p)) return lottery.callOff();

@@ -186,11 +186,13 @@ describe('LdLotteryView draw', () => {
     expect(sample.requests('/com/point')).toHaveLength(2);
   });
 
+  // A failed exchange goes no further; a reply that came but cannot be read may stand
+  // for coins spent, so then the balance is asked for again.
   it.each([
-    ['drop', '网络错误'],
-    ['http500', '网络错误'],
-    ['nonjson', DRAW_UNREADABLE],
-  ])('a draw that fails (%s) stops the board with nothing won, says so and shows the balance the server holds', async (mode, message) => {
+    ['drop', '网络错误', false],
+    ['http500', '网络错误', false],
+    ['nonjson', DRAW_UNREADABLE, true],
+  ])('a draw that fails (%s) stops the board with nothing won and says so', async (mode, message, reloads) => {
     const user = signIn(1000);
     await open();
     sample.server.fail('/integral/lottery', { mode: mode as 'drop', times: 1 });
@@ -200,8 +202,8 @@ describe('LdLotteryView draw', () => {
     await wait(3000);
     expect(lit()).toBe(-1);
     expect(showPop).not.toHaveBeenCalled();
-    expect(sample.requests('/user/userInfo')).toHaveLength(1);
-    expect(lookup('UserInfo').userInfo.pay_points).toBe(user.pay_points);
+    expect(paths()).toEqual(['/com/point', '/integral/lottery', ...(reloads ? ['/user/userInfo'] : [])]);
+    if (reloads) expect(lookup('UserInfo').userInfo.pay_points).toBe(user.pay_points);
     // The board is free again.
     await tap();
     await wait(1600);

@@ -88,9 +88,9 @@ export function LdLotteryView() {
       v = await ldLotLottery();
     } catch (e) {
       lottery.callOff();
-      reportDrawFailure(e);
-      // The coins may have gone before the reply was lost: show what the server holds.
-      await reloadUserInfo();
+      // A failed exchange goes no further. A reply that came but cannot be read may
+      // stand for coins spent: show what the server holds.
+      if (reportDrawFailure(e, DRAW_UNREADABLE)) await reloadUserInfo();
       return;
     }
     // Nothing sent (signed out) or refused: the API client has said why.

@@ -7,6 +7,7 @@ import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { AnimationDriver, easeOutCubic, linear } from './animation_driver';
 import type { Prize, SimpleLotteryController } from './simple_lottery_controller';
+import { useLatest } from '../../utils/use_latest';
 
 export type LotteryColorMap = { backColor?: string; Color?: string; fontColor?: string; fontColorAct?: string };
 
@@ -31,13 +32,16 @@ type BoardState = {
   rewardsList: Prize[];
   selectedCell: number;
   pendingActualStart: boolean;
-  controller: SimpleLotteryController;
+  // The controller whose prizes the board shows.
+  shownFor: SimpleLotteryController;
 };
 
 // The 3 x 3 board: eight prizes around the start button, with a highlight frame
 // that the controller sets running and that stops on the won prize.
 export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, colorMap }: SimpleLotteryWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The listeners below are made once; they act on the controller of the last render.
+  const controller = useLatest(lotteryController);
   const ref = useRef<BoardState | null>(null);
   if (!ref.current) {
     ref.current = {
@@ -46,7 +50,7 @@ export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, c
       rewardsList: lotteryController.value.rewardsList,
       selectedCell: -1,
       pendingActualStart: false,
-      controller: lotteryController,
+      shownFor: lotteryController,
     };
   }
   const s = ref.current;
@@ -57,11 +61,11 @@ export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, c
     const startFake = () => {
       s.tween = initSelectIndexTween(8);
       s.driver.reset();
-      s.driver.duration = s.controller.value.singleRoundFakeDuration;
+      s.driver.duration = controller.current.value.singleRoundFakeDuration;
       s.driver.repeatForever();
     };
     const startActual = () => {
-      const v = s.controller.value;
+      const v = controller.current.value;
       s.tween = initSelectIndexTween(v.target + 8, easeOutCubic);
       s.driver.reset();
       s.driver.duration = v.duration;
@@ -79,11 +83,11 @@ export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, c
         s.pendingActualStart = false;
         startActual();
       }
-      if (s.driver.status === 'completed') s.controller.finish();
+      if (s.driver.status === 'completed') controller.current.finish();
       show();
     };
     const listener = () => {
-      const v = s.controller.value;
+      const v = controller.current.value;
       s.pendingActualStart = false;
       if (!v.isPlaying) {
         // A spin called off without a result: nothing may stay lit.
@@ -105,8 +109,8 @@ export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, c
   useEffect(() => {
     const { listener } = handlers.current!;
     const c = lotteryController;
-    if (s.controller !== c) {
-      s.controller = c;
+    if (s.shownFor !== c) {
+      s.shownFor = c;
       s.rewardsList = c.value.rewardsList;
       s.selectedCell = -1;
       rebuild();

@@ -118,15 +118,20 @@ describe('ItemView', () => {
   });
 
   it.each([
-    ['a transport failure keeps the loading line', () => sample.server.fail('/order/list', { mode: 'drop', times: 1 }), '加载中...'],
-    ['a refusal shows "暂无数据"', () => jest.spyOn(userModel, 'orderList').mockResolvedValue({ code: 500, msg: '系统繁忙', data: null }), '暂无数据'],
-  ])('%s', async (_name, arrange, text) => {
-    signIn();
+    ['a transport failure shows the failure text', () => sample.server.fail('/order/list', { mode: 'drop', times: 1 }), '加载失败'],
+    ['a reply that is not JSON shows the failure text', () => sample.server.fail('/order/list', { mode: 'nonjson', times: 1 }), '加载失败'],
+    ['a refusal shows "暂无数据"', () => jest.spyOn(userModel, 'orderList').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null }), '暂无数据'],
+  ])('%s; a pull-down asks again', async (_name, arrange, text) => {
+    signIn('13800138000');
     arrange();
-    render(<ItemView tab={tab('jd', '京东', 'assets/images/shop/jd.png')} />);
+    render(<ItemView tab={tab('taobaoinvite', '淘宝')} />);
     await flush();
     expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
     expect(rows()).toHaveLength(0);
+    await pull();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(rows().length).toBeGreaterThan(0);
   });
 
   it('without a sign-in sends nothing, says "请登录！" and shows "暂无数据"', async () => {

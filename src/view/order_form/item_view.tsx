@@ -31,6 +31,10 @@ export function ItemView({ tab }: { tab: OrderTab }) {
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
   const [rows, setRows] = useState<OrderRecord[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // The first page never came (a failed exchange): the loading line gives way to the
+  // failure text; a pull-down asks again.
+  const [failed, setFailed] = useState(false);
+  const loaded = useRef(false);
   const [canLoad, setCanLoad] = useState(true);
 
   const showTbPopup = useCallback(() => {
@@ -40,11 +44,18 @@ export function ItemView({ tab }: { tab: OrderTab }) {
   // Gives false when the answer came for a list that has been reset meanwhile.
   const getOrderList = useCallback(async (): Promise<boolean> => {
     const gen = generation.current;
-    const answer = await orderList(page.current, tab.type);
+    let answer: unknown;
+    try {
+      answer = await orderList(page.current, tab.type);
+    } catch (e) {
+      if (mounted.current && gen === generation.current && !loaded.current) setFailed(true);
+      throw e;
+    }
     if (!mounted.current || gen !== generation.current) return false;
     const records = Array.isArray(answer) ? answer.filter(isMap) : [];
     orders.current = [...orders.current, ...records];
     setRows(orders.current);
+    loaded.current = true;
     setIsLoading(false);
     // Never a second popup over one that is already open.
     if (tab.type === 'taobao' && orders.current.length === 0 && currentRouteName() !== DIALOG_ROUTE) showTbPopup();
@@ -97,7 +108,7 @@ export function ItemView({ tab }: { tab: OrderTab }) {
 
   const chwl = CHWL_TYPES.includes(tab.type);
   const empty = isLoading ? (
-    <LoadingRow style={styles.loadingLine} />
+    <LoadingRow failed={failed} style={styles.loadingLine} />
   ) : (
     <Text style={styles.none}>暂无数据</Text>
   );

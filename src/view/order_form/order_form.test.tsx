@@ -10,7 +10,7 @@ import * as navigator from '../../routes/navigator';
 import * as screenObjects from '../../routes/open_screen';
 import * as configModel from '../../model/config_model';
 import { InappWebview } from '../webview/inappwebview';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { useSampleServer, settle, until } from '../../../jest/sample_server';
 
 const sample = useSampleServer();
 
@@ -19,17 +19,8 @@ const flush = () => act(async () => {
   await settle(30);
   await settle(30);
 });
-// A cold first exchange can take longer than a few rounds of the loop.
-async function until(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) {
-    await act(async () => {
-      await new Promise((r) => jest.requireActual('timers').setTimeout(r, 10));
-      await settle(5);
-    });
-  }
-}
 // Lists made by the last step still load; they finish inside the test.
-const listsDone = () => until(() => screen.queryAllByText('加载中...').length === 0);
+const listsDone = () => until('every list to finish loading (no 加载中...)', () => screen.queryAllByText('加载中...').length === 0);
 const tabNames = () => screen.queryAllByRole('tab').map((t) => t.props.accessibilityLabel);
 const selected = (name: string) => screen.getByRole('tab', { name }).props.accessibilityState.selected;
 const listTypes = () => sample.requests('/order/list').map((r) => `${r.query.type}:${r.query.page}`);
@@ -49,7 +40,7 @@ describe('OrderForm', () => {
     render(<OrderForm initialIndex={0} />);
     expect(screen.getByText('全部订单')).toBeTruthy();
     expect(tabNames()).toEqual(OWNERS);
-    await until(() => screen.queryAllByTestId('order-row').length > 0);
+    await until('an order row', () => screen.queryAllByTestId('order-row').length > 0);
     expect(tabNames()).toEqual([...OWNERS, ...PLATFORMS, '自营']);
     expect(selected('我的订单')).toBe(true);
     expect(selected('淘宝')).toBe(true);
@@ -133,6 +124,8 @@ describe('OrderForm', () => {
       act(() => fireEvent.scroll(pager, { nativeEvent: { contentOffset: { x: page * ScreenUtil.screenWidth, y: 0 } } }));
     moveTo(2);
     expect(selected('京东')).toBe(true);
+    // Its list is made once the pager has come to rest.
+    act(() => jest.advanceTimersByTime(300));
     await flush();
     expect(listTypes()).toEqual(['taobao:1', 'jd:1']);
     fireEvent.press(screen.getByRole('tab', { name: '电影票' }));

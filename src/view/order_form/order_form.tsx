@@ -6,7 +6,7 @@ import { chekcversion } from '../../model/config_model';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ItemView, type OrderTab } from './item_view';
-import { TabPager } from './tab_pager';
+import { Pager } from '../../component/pager';
 import { LoadFailed } from '../../component/load_failed';
 import { LoadingRow } from '../../component/loading_row';
 
@@ -108,7 +108,7 @@ export function MyOrderForm({ tab }: { tab: OwnerTab }) {
           })}
         </ScrollView>
       </View>
-      <TabPager testID="platform-pager" count={tabs.length} index={index} onIndexChange={setIndex} keepAlive renderPage={(i) => <ItemView tab={tabs[i]} />} />
+      <Pager testID="platform-pager" count={tabs.length} index={index} onIndexChange={setIndex} keepAlive renderPage={(i) => <ItemView tab={tabs[i]} />} />
     </View>
   );
 }
@@ -152,7 +152,7 @@ export function OrderForm({ initialIndex = 0 }: { initialIndex?: number }) {
         }
         bottom={ownerBar}
       />
-      <TabPager
+      <Pager
         testID="owner-pager"
         count={ownerTabs.length}
         index={index}

@@ -3,7 +3,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LdRecordView } from './ld_view';
 import { lookup } from '../../state/registry';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { useSampleServer, settle, until } from '../../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 
 const sample = useSampleServer();
@@ -12,15 +12,6 @@ const PATHS = ['/user/getLdList', '/user/exchangeList', '/user/lotteryList'];
 const asked = () =>
   sample.server.log.filter((r) => PATHS.includes(r.path)).map((r) => `${r.path.slice(6)}:${r.query.page}:${r.query.pageSize}`);
 
-// A cold first exchange can take longer than a few rounds of the loop.
-async function until(done: () => boolean) {
-  for (let i = 0; i < 100 && !done(); i++) {
-    await act(async () => {
-      await new Promise((r) => jest.requireActual('timers').setTimeout(r, 10));
-      await settle(5);
-    });
-  }
-}
 const flush = () => act(async () => settle(30));
 const list = () => screen.UNSAFE_getByType(FlatList);
 const rowCount = () => list().props.data.length;
@@ -41,7 +32,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function open() {
   render(<LdRecordView />);
-  await until(() => asked().length === 3 && lookup('LoLdData').list.length > 0);
+  await until('page 1 of the three lists and the lottery rows', () => asked().length === 3 && lookup('LoLdData').list.length > 0);
 }
 
 describe('LdRecordView', () => {
@@ -107,7 +98,7 @@ describe('LdRecordView', () => {
     expect(screen.getByText('加载成功')).toBeTruthy();
     // The sample server's delay runs on the test's clock.
     act(() => jest.advanceTimersByTime(300));
-    await until(() => !lookup('ExLdData').isLoading);
+    await until('the exchange list to finish loading', () => !lookup('ExLdData').isLoading);
     await running;
   });
 
@@ -126,7 +117,7 @@ describe('LdRecordView', () => {
   it('a failed first load ends the chain: the later lists are not asked for', async () => {
     sample.server.fail('/user/getLdList', { mode: 'drop', times: 1 });
     render(<LdRecordView />);
-    await until(() => asked().length > 0);
+    await until('a list request', () => asked().length > 0);
     await flush();
     expect(asked()).toEqual(['getLdList:1:20']);
     expect(rowCount()).toBe(0);
@@ -135,7 +126,7 @@ describe('LdRecordView', () => {
   it('leaving the screen ends the chain: nothing more is asked, also after the next sign-in', async () => {
     sample.server.fail('/user/getLdList', { mode: 'delay', ms: 500, times: 1 });
     const view = render(<LdRecordView />);
-    await until(() => asked().length > 0);
+    await until('a list request', () => asked().length > 0);
     view.unmount();
     lookup('Global').token = '';
     const state = sample.server.state;
@@ -143,7 +134,7 @@ describe('LdRecordView', () => {
     lookup('Global').token = next;
     // The sample server's delay runs on the test's clock.
     await act(async () => void jest.advanceTimersByTime(500));
-    await until(() => !lookup('MyldData').isLoading);
+    await until('the coin list to finish loading', () => !lookup('MyldData').isLoading);
     await flush();
     expect(asked()).toEqual(['getLdList:1:20']);
     expect(lookup('Global').token).toBe(next);

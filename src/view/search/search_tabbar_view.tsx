@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
-import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import { useRefreshController } from '../../component/refresh_list_controllers';
+import type { RefreshHeaderConfig } from '../../component/refresh_list_state';
 import { SearchNoGoods } from '../../component/search_no_goods';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
@@ -93,6 +95,9 @@ type Row = Json | typeof SORT_ROW;
 export function SearchTabbarView({ tab }: { tab: SearchTab }) {
   const [items, setItems] = useState<Json[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // The first page could not be had (failed, refused, unreadable): the loading row gives
+  // way to the failure text until the next search.
+  const [failed, setFailed] = useState(false);
   const [sort, setSort] = useState('');
   const refreshController = useRefreshController();
   // What the requests read; a render never waits for it.
@@ -106,6 +111,8 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
     // The list length a next page was last asked for.
     pagedAt: -1,
     length: 0,
+    // A first answer has come.
+    loaded: false,
   }).current;
   const mounted = useRef(true);
   st.length = items.length;
@@ -119,14 +126,20 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
       st.length = 0;
       setSort(newSort);
       setItems([]);
+      setFailed(false);
     },
     [st],
   );
 
   const isCurrent = (run: number) => mounted.current && run === st.run;
   const searched = (type: string) => st.eventTab.type === type;
+  // Nothing came for a tab that has no first answer yet.
+  const noFirstPage = (run: number) => {
+    if (isCurrent(run) && !st.loaded) setFailed(true);
+  };
 
   const append = useCallback((rows: Json[]) => {
+    st.loaded = true;
     setIsLoading(false);
     setItems((old) => [...old, ...rows]);
   }, []);
@@ -140,11 +153,12 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
     if (isMap(reply) && 'code' in reply && reply.code !== 200 && searched('tb')) {
       setItems([]);
       show();
+      st.loaded = true;
       setIsLoading(false);
       return;
     }
     const rows = isMap(reply) && isMap(reply.data) ? reply.data.list : undefined;
-    if (!Array.isArray(rows)) return;
+    if (!Array.isArray(rows)) return noFirstPage(run);
     if (rows.length === 0 && page === 1 && searched('tb')) show();
     append(rows.filter(isMap));
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -160,7 +174,7 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
       const reply = await (pdd ? pddSearch : jdSearch)(page, keywordList(keyword), key, val);
       if (!isCurrent(run)) return;
       const rows = isMap(reply) ? reply.data : undefined;
-      if (!Array.isArray(rows)) return;
+      if (!Array.isArray(rows)) return noFirstPage(run);
       if (rows.length === 0 && page === 1 && searched(type)) show();
       append(rows.filter(isMap));
     },
@@ -168,11 +182,17 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
     [st, append],
   );
 
-  // A failed exchange has had its toast from the API client; the tab keeps what it shows.
+  // A failed exchange has had its toast from the API client; the tab keeps what it shows,
+  // and a tab still waiting for its first page says that it failed.
   const itemType = useCallback((): Promise<void> => {
     const type = tab.type;
+    const run = st.run;
     const p = type === 'tb' ? taobao() : type === 'jd' || type === 'pdd' ? listSearch(type) : Promise.resolve();
-    return p;
+    return p.catch((e) => {
+      noFirstPage(run);
+      throw e;
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [st, tab.type, taobao, listSearch]);
 
   const init = useCallback(async () => {
@@ -241,7 +261,7 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
   );
   const keyOf = useCallback((row: Row, i: number) => (row === SORT_ROW ? 'sort' : `${st.run}-${i}`), [st]);
 
-  if (isLoading) return <LoadingRow style={styles.loading} />;
+  if (isLoading) return <LoadingRow failed={failed} style={styles.loading} />;
   return (
     <RefreshList
       data={rows}

@@ -6,6 +6,7 @@ import { lookup, resetModelsForTest } from '../../state/registry';
 import * as config_model from '../../model/config_model';
 import * as shop_model from '../../model/shop_model';
 import * as opener from '../../routes/open_screen';
+import * as navigator from '../../routes/navigator';
 import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 
@@ -76,17 +77,33 @@ describe('SearchView', () => {
     expect(sent('pdd')).toEqual([]);
   });
 
+  // The bar with its back arrow shows at once; the tabs wait for the check's answer.
   it.each([
-    ['fails', () => sample.server.fail('/chekcversion', { mode: 'drop', times: 1 })],
-    ['is refused', () => jest.spyOn(config_model, 'chekcversion').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null })],
-    ['never answers', () => sample.server.fail('/chekcversion', { mode: 'delay', ms: 600_000 })],
-  ])('a version check that %s still gives the bar with its back arrow and the three tabs', async (_n, arrange) => {
+    ['is refused', () => jest.spyOn(config_model, 'chekcversion').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null }), '耳机', null],
+    ['never answers', () => sample.server.fail('/chekcversion', { mode: 'delay', ms: 600_000 }), '', '加载中...'],
+    ['fails', () => sample.server.fail('/chekcversion', { mode: 'drop', times: 1 }), '', '加载失败'],
+    ['cannot be read', () => sample.server.fail('/chekcversion', { mode: 'nonjson', times: 1 }), '', '加载失败'],
+  ])('a version check that %s', async (_n, arrange, text, under) => {
     arrange();
     await open('耳机');
-    expect(screen.queryByTestId('search-empty')).toBeNull();
     expect(screen.getByLabelText('返回')).toBeTruthy();
-    expect(screen.getAllByRole('tab')).toHaveLength(3);
-    expect(selectedTab()).toBe('淘宝');
+    expect(field().props.value).toBe(text);
+    if (under === null) {
+      expect(screen.getAllByRole('tab')).toHaveLength(3);
+      expect(selectedTab()).toBe('淘宝');
+    } else {
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      expect(screen.getByText(under)).toBeTruthy();
+      expect(sent('tb')).toEqual([]);
+    }
+  });
+
+  it('back leaves a screen whose version check failed', async () => {
+    const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
+    sample.server.fail('/chekcversion', { mode: 'drop', times: 1 });
+    await open('耳机');
+    fireEvent.press(screen.getByLabelText('返回'));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 
   it('a search fires the shown tab and every live tab reloads its own platform', async () => {
@@ -225,13 +242,41 @@ describe('SearchView', () => {
     expect(screen.queryByText('过时的')).toBeNull();
   });
 
-  it('shows "加载中..." until the first answer; a failed first page keeps it until the next search', async () => {
-    sample.server.fail(PATHS.tb, { mode: 'drop', times: 1 });
+  it('shows "加载中..." until the first answer', async () => {
+    sample.server.fail(PATHS.tb, { mode: 'delay', ms: 600_000 });
     await open('耳机');
     expect(screen.getByText('加载中...')).toBeTruthy();
     expect(screen.queryByTestId('sort-bar')).toBeNull();
-    await search();
+  });
+
+  // Nothing more comes by itself: the tab says the load failed; the next search retries.
+  const never = () => new Promise<never>(() => undefined);
+  it.each([
+    ['fails', 'tb', () => sample.server.fail(PATHS.tb, { mode: 'drop', times: 1 }), false],
+    ['cannot be read', 'tb', () => sample.server.fail(PATHS.tb, { mode: 'nonjson', times: 1 }), false],
+    [
+      'is refused for a search from another tab',
+      'tb',
+      () => jest.spyOn(shop_model, 'taobaoSearch').mockReturnValueOnce(never()).mockResolvedValueOnce({ code: 500, msg: '淘宝接口繁忙', data: null }),
+      true,
+    ],
+    ['has no row list', 'jd', () => jest.spyOn(shop_model, 'jdSearch').mockResolvedValueOnce({ code: 200, data: { list: 'x' } }), false],
+    ['is refused', 'pdd', () => jest.spyOn(shop_model, 'pddSearch').mockResolvedValueOnce({ code: 500, msg: '拼多多接口繁忙', data: null }), false],
+  ] as const)('a first page that %s (%s) shows the failure text until the next search', async (_n, type, arrange, fromOther) => {
+    arrange();
+    await open('耳机', ['tb', 'pdd', 'jd'].indexOf(type));
+    if (fromOther) {
+      await act(async () => {
+        EventBusManager.eventBus.fire(new SearchVal({ name: '京东', type: 'jd', id: 2 }));
+        await settle(40);
+      });
+      await flush();
+    }
+    expect(screen.getByText('加载失败')).toBeTruthy();
     expect(screen.queryByText('加载中...')).toBeNull();
+    expect(dialogs).not.toHaveBeenCalled();
+    await search();
+    expect(screen.queryByText('加载失败')).toBeNull();
     expect(screen.getAllByTestId('search-item').length).toBeGreaterThan(0);
   });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { useModel } from '../../state/use_model';
-import type { ScrollController } from '../../component/refresh_list';
+import type { ScrollController } from '../../component/refresh_list_controllers';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 

@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState } from 'react';
 import { tuikeEle } from '../../model/shop_model';
 import { canLaunch, launch } from '../../platform/url_launcher';
 import { mayLaunch } from '../../utils/link_policy';
@@ -12,21 +12,28 @@ export function taobaoForm(link: string): string {
 
 // Ele.me: hands the deal link to the Taobao app (or the browser) and closes itself.
 export function ElmShopView() {
+  const [failed, setFailed] = useState(false);
+
   useEffect(() => {
     let alive = true;
     const _tuike = async () => {
-      const link = linkOf(await tuikeEle(), 'short_click_url');
-      if (link === '') return;
+      const link = linkOf(await tuikeEle().catch(() => null), 'short_click_url');
+      if (link === '') return false;
       const tb = taobaoForm(link);
-      const launched = mayLaunch(tb) && (await canLaunch(tb)) ? await launch(tb) : mayLaunch(link) && (await launch(link));
-      // A launch that failed leaves the screen open.
-      if (launched && alive) pop();
+      return mayLaunch(tb) && (await canLaunch(tb)) ? await launch(tb) : mayLaunch(link) && (await launch(link));
     };
-    void _tuike().catch(() => undefined);
+    // A launch that failed leaves the screen open, with its way back.
+    void _tuike()
+      .catch(() => false)
+      .then((launched) => {
+        if (!alive) return;
+        if (launched) pop();
+        else setFailed(true);
+      });
     return () => {
       alive = false;
     };
   }, []);
 
-  return <EmptyPage />;
+  return <EmptyPage failed={failed} />;
 }

@@ -1,6 +1,9 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { getPublicAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
+import { EasyConfig } from '../../conflg/easy_config';
+import { ScreenUtil } from '../../utils/screen_util';
 import { isMap } from '../../utils/text';
 
 
@@ -11,11 +14,19 @@ export function linkOf(answer: unknown, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-// What a link-only storefront shows until its link is known.
-export function EmptyPage() {
-  return <View style={styles.empty} testID="link-shop-empty" />;
+// What a link-only storefront shows until its link is known. Once the link could not be
+// had (`failed`), nothing more is coming: the bar with its back arrow over the failure text.
+export function EmptyPage({ failed = false }: { failed?: boolean }) {
+  if (!failed) return <View style={styles.empty} testID="link-shop-empty" />;
+  return (
+    <View style={styles.empty} testID="link-shop-failed">
+      {getPublicAppBar('')}
+      <Text style={styles.failed}>{EasyConfig.footer.loadFailedText}</Text>
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: ColorConfig.WHITE },
+  failed: { marginTop: 40, textAlign: 'center', fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { MovieShopView } from './movie_shop_view';
 import { ChwlShopView } from './chwl_shop_view';
 import { JiudianShopView } from './jiudian_shop_view';
@@ -44,14 +44,19 @@ describe('web page storefronts', () => {
   });
 
   it.each([
-    ['movie tickets', MovieShopView, '/tuike/movie'],
-    ['eat-drink-play', ChwlShopView, '/tuike'],
-  ] as const)('%s: a failed request leaves the empty page', async (_n, Screen, path) => {
-    sample.server.fail(path, { mode: 'http500' });
+    ['movie tickets', 'http500', MovieShopView, '/tuike/movie'],
+    ['movie tickets', 'nonjson', MovieShopView, '/tuike/movie'],
+    ['eat-drink-play', 'drop', ChwlShopView, '/tuike'],
+    ['eat-drink-play', 'code403', ChwlShopView, '/tuike'],
+  ] as const)('%s: a link that cannot be had (%s) gives the bar with its back arrow over 加载失败', async (_n, mode, Screen, path) => {
+    sample.server.fail(path, { mode });
     render(<Screen />);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     await flush();
     expect(web()).toBeNull();
-    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '返回' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -85,13 +90,24 @@ describe('hotels', () => {
     expect(web()?.props.source).toEqual({ uri: deeplink });
   });
 
-  it('signed out: "请登录！", nothing sent, the page stays empty', async () => {
+  it('signed out: "请登录！", nothing sent, the bar with its back arrow over 加载失败', async () => {
     render(<JiudianShopView />);
     await flush();
     expect(sample.requests('/meituan/getAppLink')).toHaveLength(0);
     expect(EasyLoading.current()).toMatchObject({ text: '请登录！' });
-    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
     expect(navigator.pop).not.toHaveBeenCalled();
+  });
+
+  it('a failed request gives the failure text too', async () => {
+    const state = sample.server.state;
+    lookup('Global').token = state.issueToken(state.createUser('13800000001'));
+    sample.server.fail('/meituan/getAppLink', { mode: 'drop' });
+    render(<JiudianShopView />);
+    await flush();
+    expect(web()).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 });
 
@@ -111,20 +127,22 @@ describe('Ele.me', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('a launch that fails leaves the screen open', async () => {
+  it('a launch that fails leaves the screen open, with its bar and back arrow', async () => {
     launch.mockResolvedValue(false);
     render(<ElmShopView />);
+    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
     await flush();
     expect(launch).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
-    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
-  it('a failed request launches nothing', async () => {
+  it('a failed request launches nothing and says 加载失败', async () => {
     sample.server.fail('/tuike/ele', { mode: 'drop' });
     render(<ElmShopView />);
     await flush();
     expect(launch).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
+    expect(screen.getByText('加载失败')).toBeTruthy();
   });
 });

@@ -7,20 +7,24 @@ import { EmptyPage, linkOf } from './link_shop';
 // page's own history and asks for the position.
 export function MovieShopView() {
   const [h5Url, setH5Url] = useState('');
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     let alive = true;
     const _tuike = async () => {
-      const answer = await tuikeMovie();
+      const answer = await tuikeMovie().catch(() => null);
       console.log(answer);
-      if (alive) setH5Url(linkOf(answer, 'h5_url'));
+      const link = linkOf(answer, 'h5_url');
+      if (!alive) return;
+      setH5Url(link);
+      setFailed(link === '');
     };
-    void _tuike().catch(() => undefined);
+    void _tuike();
     return () => {
       alive = false;
     };
   }, []);
 
-  if (h5Url === '') return <EmptyPage />;
+  if (h5Url === '') return <EmptyPage failed={failed} />;
   return <InappWebview url={h5Url} backInHistory askLocation />;
 }

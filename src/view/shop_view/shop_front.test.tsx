@@ -76,7 +76,6 @@ describe('storefront loading', () => {
   it.each([
     ['a failed request', () => sample.server.fail('/com/getCategory', { mode: 'http500' })],
     ['a refusal', () => jest.spyOn(shop_model, 'getCategoryApi').mockResolvedValue({ code: 500, msg: 'x', data: null })],
-    ['an empty list', () => jest.spyOn(shop_model, 'getCategoryApi').mockResolvedValue([])],
   ])('%s keeps the bar with its back arrow and offers a retry', async (_name, arrange) => {
     arrange();
     await open(JdShopView);
@@ -91,6 +90,19 @@ describe('storefront loading', () => {
     await flush();
     expect(screen.queryByText('加载失败')).toBeNull();
     expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['a list without a category record', [null, 'x']],
+  ])('%s is the answer: the bar with its back arrow over an empty page, no failure and no spinner', async (_name, answer) => {
+    jest.spyOn(shop_model, 'getCategoryApi').mockResolvedValue(answer);
+    await open(JdShopView);
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(screen.queryByTestId('shop-loading')).toBeNull();
+    expect(screen.getByTestId('shop-no-categories')).toBeTruthy();
+    expect(screen.queryByText('超级大卖场')).toBeNull();
   });
 
   it('keeps the bar while the categories load', async () => {

@@ -66,12 +66,15 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
   );
 
   if (state.categories.length === 0 || !tabs) {
-    // The bar and its back arrow stay while the categories load or after they failed.
+    // The bar and its back arrow stay while the categories load, after they failed, and
+    // when the storefront has none.
     return (
       <View style={styles.page}>
         <ShopAppBar controller={state.searchController} logo={twin.logo} onSearch={state.search} />
         {state.categoriesFailed ? (
           <LoadFailed onRetry={() => void state.getCategory()} />
+        ) : state.noCategories ? (
+          <View style={styles.none} testID="shop-no-categories" />
         ) : (
           <View style={styles.loading} testID="shop-loading">
             <ActivityIndicator size="large" color={ColorConfig.INPUT_FONT_COLOR} />
@@ -148,5 +151,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8, overflow: 'hidden' },
   flex: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConfig.WHITE },
+  none: { flex: 1, backgroundColor: ColorConfig.WHITE },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

@@ -1,6 +1,6 @@
 import { lookup } from '../../state/registry';
 import { TextEditingController } from '../../component/input_emelent';
-import { ScrollController } from '../../component/refresh_list';
+import { ScrollController } from '../../component/refresh_list_controllers';
 import * as config_model from '../../model/config_model';
 import * as shop_model from '../../model/shop_model';
 import { pushNamed } from '../../routes/navigator';
@@ -21,8 +21,10 @@ export class ShopFrontState {
   refreshController = new ShopRefreshController();
   tabController: TabController | null = null;
   categories: Json[] = [];
-  // The categories could not be had (failed, refused, none): the page offers a retry.
+  // The categories could not be had (failed, refused): the page offers a retry.
   categoriesFailed = false;
+  // The server answered with no categories: there is nothing to show, and nothing failed.
+  noCategories = false;
   startY = 0;
   pullOffset = 0;
   ads: Json = {};
@@ -66,7 +68,7 @@ export class ShopFrontState {
     }
     if (!Array.isArray(answer)) return failed();
     const list = answer.filter(isMap);
-    if (list.length === 0) return failed();
+    if (list.length === 0) return this.setState(() => void (this.noCategories = true));
     if (this.twin.idsByPosition) list.forEach((c, i) => (c.id = i));
     this.setState(() => {
       this.categories = list;

@@ -123,12 +123,25 @@ describe('ShopView paging', () => {
     expect(entries()[20]).toMatchObject({ item_id: 'p20' });
   });
 
-  it('a failed first page leaves only the footer', async () => {
-    sample.server.fail('/jingdong/getGoodsList', { mode: 'http500' });
-    render(<ShopView category={{ id: 1 }} type="jd" />);
+  // Nothing more comes by itself: the footer says the load failed until the next refresh.
+  it.each([
+    ['fails', () => sample.server.fail('/jingdong/getGoodsList', { mode: 'http500', times: 1 })],
+    ['is not JSON', () => sample.server.fail('/jingdong/getGoodsList', { mode: 'nonjson', times: 1 })],
+    ['is refused', () => jest.spyOn(shop_model, 'jdGetGoodsList').mockResolvedValueOnce({ code: 500, msg: 'busy', data: null })],
+  ])('a first page that %s leaves only the footer, with the failure text until the next refresh', async (_n, arrange) => {
+    arrange();
+    const category = { id: 1 };
+    render(<ShopView category={category} type="jd" />);
     await flush();
     expect(entries()).toEqual([{}]);
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    await act(async () => {
+      EventBusManager.eventBus.fire(new ShopEvent(category));
+      await settle(40);
+    });
+    expect(screen.queryByText('加载失败')).toBeNull();
+    expect(entries().length).toBeGreaterThan(1);
   });
 
   it('a tap on a row stores it and opens the goods detail', async () => {

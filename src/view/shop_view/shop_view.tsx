@@ -1,7 +1,9 @@
-import React, { useCallback, useEffect, useReducer, useRef } from 'react';
+import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { RefreshList, type ScrollController } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import type { ScrollController } from '../../component/refresh_list_controllers';
 import { ColorConfig } from '../../conflg/color_config';
+import { EasyConfig } from '../../conflg/easy_config';
 import * as shop_model from '../../model/shop_model';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -53,10 +55,14 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
     categories,
   }).current;
   s.categories = categories;
+  // The last page asked for did not come (failed, refused): the footer says so instead of
+  // 加载中... until the next request goes out.
+  const [failed, setFailed] = useState(false);
 
   const getGoodsList = useCallback(async () => {
     const generation = s.generation;
     const page = s.page;
+    setFailed(false);
     let answer: unknown;
     try {
       answer = await fetchPage[type](page, s.category.id);
@@ -65,6 +71,7 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
     }
     if (!s.mounted || generation !== s.generation) return;
     if (!Array.isArray(answer)) {
+      setFailed(true);
       // The same page is asked again when its row is next built.
       if (page > 1 && s.page === page) s.page = page - 1;
       s.askedAt = -1;
@@ -118,13 +125,13 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
       if (i === s.goodsList.length - 1) {
         return (
           <View style={styles.footer}>
-            <Text style={styles.footerText}>加载中...</Text>
+            <Text style={styles.footerText}>{failed ? EasyConfig.footer.loadFailedText : '加载中...'}</Text>
           </View>
         );
       }
       return <GoodsView goods={item} />;
     },
-    [s],
+    [s, failed],
   );
 
   return (

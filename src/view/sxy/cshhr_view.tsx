@@ -1,7 +1,9 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getPublicAppBar } from '../../component/appbar';
-import { RefreshList, useRefreshController, type RefreshHeaderConfig } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import { useRefreshController } from '../../component/refresh_list_controllers';
+import type { RefreshHeaderConfig } from '../../component/refresh_list_state';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';

@@ -40,11 +40,15 @@ describe('SxyDetailsView', () => {
     ['an HTTP error', () => sample.server.fail(INFO, { mode: 'http500' }), '网络错误'],
     ['an answer that is not a list', () => overrideRoute('GET /business/articinfo', () => ok({ content: 'x' })), null],
     ['an empty list', () => overrideRoute('GET /business/articinfo', () => ok([])), null],
-  ])('%s keeps the loading row', async (_name, arrange, toast) => {
+    ['a record of the wrong type', () => overrideRoute('GET /business/articinfo', () => ok(['x'])), null],
+    ['a reply that is not JSON', () => sample.server.fail(INFO, { mode: 'nonjson' }), null],
+  ])('%s: the loading row gives way to the failure text, under the bar with its back arrow', async (_name, arrange, toast) => {
     arrange();
     render(<SxyDetailsView data={row} />);
     await settle();
-    expect(screen.getByText('加载中...')).toBeTruthy();
+    expect(screen.queryByText('加载中...')).toBeNull();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.queryByTestId('article-page')).toBeNull();
     expect(EasyLoading.current()).toEqual(toast ? { kind: 'error', text: toast } : null);
   });

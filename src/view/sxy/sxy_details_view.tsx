@@ -20,6 +20,8 @@ type Json = Record<string, any>;
 // The business-school article page: the row's title and date over the loaded body.
 export function SxyDetailsView({ data }: SxyDetailsViewProps) {
   const [article, setArticle] = useState<Json>(() => (isMap(data) ? { ...data } : {}));
+  // The article could not be loaded: nothing more comes, and back leaves.
+  const [failed, setFailed] = useState(false);
   const appurl = useModel(lookup('Global')).appurl;
   const insets = useSafeAreaInsets();
 
@@ -29,12 +31,13 @@ export function SxyDetailsView({ data }: SxyDetailsViewProps) {
     const init = async () => {
       const answer = await getBusinessArticinfotApi(row.article_id);
       const first = Array.isArray(answer) ? answer[0] : undefined;
-      if (!isMap(first)) return;
+      if (!isMap(first)) throw new Error('no article in the answer');
       const loaded: Json = { ...first, content: articlePage(row.title, row.add_time, textOf(first.content), 'h3') };
       if (open) setArticle(loaded);
     };
-    // A failed exchange has been reported by the API client; the loading row stays.
-    init().catch(() => undefined);
+    // A failed exchange has been reported by the API client; the loading row gives way
+    // to the failure text.
+    init().catch(() => open && setFailed(true));
     return () => {
       open = false;
     };
@@ -48,7 +51,7 @@ export function SxyDetailsView({ data }: SxyDetailsViewProps) {
       <PublicAppBar title={textOf(article.title)} />
       <ScrollView style={styles.body} bounces={false} overScrollMode="never">
         {!hasContent ? (
-          <LoadingRow style={styles.loading} />
+          <LoadingRow failed={failed} style={styles.loading} />
         ) : (
           <View style={[styles.box, { height: Math.max(ScreenUtil.screenHeight - 50 - insets.top, 0) }]}>
             <HtmlView html={textOf(article.content)} baseUrl={appurl} style={styles.fill} testID="article-page" key={textOf(article.content)} />

@@ -13,7 +13,8 @@ import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { useSampleServer, settle } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
-import { RefreshList, headerText } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import { headerText } from '../../component/refresh_list_state';
 import { ColorConfig } from '../../conflg/color_config';
 import { SwiperViewPage } from '../swiper_view';
 
@@ -205,6 +206,39 @@ describe('ZfylView', () => {
     seeRows(15, 15);
     await flush();
     expect(listRequests().map((r) => r.split(':').slice(0, 2).join(':'))).toEqual(['121:1', '121:2', '121:3']);
+  });
+});
+
+describe('ZfylView when the server is unkind', () => {
+  const open = async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    render(<ZfylView data={{ title: '增粉引流', id: 121 }} />);
+    await flush();
+  };
+  const rows = () => screen.UNSAFE_getByType(FlatList).props.data;
+
+  it.each([
+    ['fails', () => sample.server.fail('/business/catelist', { mode: 'drop', times: 1 })],
+    ['is no JSON', () => sample.server.fail('/business/catelist', { mode: 'nonjson', times: 1 })],
+    ['is refused', () => sample.server.fail('/business/catelist', { mode: 'code403', times: 1 })],
+  ])('a first page that %s says 加载失败 until a pull brings the list', async (_n, arrange) => {
+    arrange();
+    await open();
+    expect(rows()).toHaveLength(0);
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    await act(async () => {
+      await screen.UNSAFE_getByType(RefreshList).props.onRefresh();
+    });
+    await flush();
+    expect(rows().length).toBeGreaterThan(0);
+    expect(screen.queryByText('加载失败')).toBeNull();
+  });
+
+  it('an empty first page is an answer: nothing to show, no failure', async () => {
+    overrideRoute('GET /business/catelist', () => ok([]));
+    await open();
+    expect(rows()).toHaveLength(0);
+    expect(screen.queryByText('加载失败')).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { getPublicAppBar } from '../../component/appbar';
-import { RefreshList, useRefreshController } from '../../component/refresh_list';
+import { RefreshList } from '../../component/refresh_list';
+import { useRefreshController } from '../../component/refresh_list_controllers';
 import { ColorConfig } from '../../conflg/color_config';
 import { getBusinessCatelistApi } from '../../model/sxy_model';
-import { SxyItemView, textOf, type Article } from './sxy_item_view';
 import { rowsOf } from '../../utils/text';
+import { SxyItemView, textOf, type Article } from './sxy_item_view';
 
 export type ZfylViewProps = { data: { title: string; id: number | string } };
 
@@ -19,10 +20,18 @@ export function ZfylView({ data }: ZfylViewProps) {
   const page = useRef(1);
   const mounted = useRef(true);
 
+  // The last page asked for could not be had (failed, refused, unreadable): an empty list
+  // says so instead of staying blank; a pull asks again.
+  const [failed, setFailed] = useState(false);
+
   const load = useCallback(async () => {
-    const answer = await getBusinessCatelistApi(data.id, page.current);
-    if (!mounted.current || !Array.isArray(answer) || answer.length === 0) return;
-    setArticles((rows) => [...rows, ...(rowsOf(answer) as Article[])]);
+    const answer: unknown = await getBusinessCatelistApi(data.id, page.current).catch(() => undefined);
+    if (!mounted.current) return;
+    setFailed(!Array.isArray(answer));
+    // Rows that are not records are skipped.
+    const rows = rowsOf(answer) as Article[];
+    if (rows.length === 0) return;
+    setArticles((old) => [...old, ...rows]);
   }, [data.id]);
 
   useEffect(() => {
@@ -51,6 +60,7 @@ export function ZfylView({ data }: ZfylViewProps) {
         data={articles}
         refreshController={refreshController}
         onRefresh={onRefresh}
+        loadFailed={failed}
         keyExtractor={(a, i) => `${textOf(a.article_id)}-${i}`}
         onItemSeen={(_a, i) => {
           if (i === articles.length - TRIGGER_FROM_END) nextPage();

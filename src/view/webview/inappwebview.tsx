@@ -10,6 +10,7 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { pop } from '../../routes/navigator';
+import { useLatest } from '../../utils/use_latest';
 
 export type InappWebviewProps = {
   url: string;
@@ -98,8 +99,7 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
     else close();
   };
 
-  const goBackRef = useRef(_goBack);
-  goBackRef.current = _goBack;
+  const goBackRef = useLatest(_goBack);
 
   useEffect(() => {
     alive.current = true;
