@@ -1,26 +1,16 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthPopup } from './auth_popup';
-import { MyApp } from '../main';
 import { navigatorKey } from '../routes/navigator';
 import { showDialog } from '../routes/open_screen';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
+import { launchApp } from '../../jest/launch_app';
 
 useSampleServer();
 
 const prefs = () => PreferenceUtils.instance;
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
-
-async function launch() {
-  await prefs().saveBool('sp_one_open', true);
-  render(<MyApp />);
-  await act(async () => {
-    await settle();
-    jest.advanceTimersByTime(10);
-    await settle();
-  });
-}
 
 // Opens the popup the way the purchase road does; onConfirm notes whether the popup was still up.
 async function open(type: string) {
@@ -48,7 +38,7 @@ describe('AuthPopup, leave-the-app card', () => {
     ['tb', '淘宝', 'sp_tb_auto_popup', 'sp_jd_auto_popup'],
     ['jd', '京东', 'sp_jd_auto_popup', 'sp_tb_auto_popup'],
   ])('%s: confirming with the tick set stores "1" for that shop only, closes, then hands over', async (type, shop, key, other) => {
-    await launch();
+    await launchApp();
     const { onConfirm, seen } = await open(type);
     expect(screen.getByText(`即将离开禾岚网APP，打开${shop}`)).toBeTruthy();
     expect(screen.getByTestId('tick-1')).toBeTruthy();
@@ -60,7 +50,7 @@ describe('AuthPopup, leave-the-app card', () => {
   });
 
   it('jd: unticking then confirming stores "0"; the next popup starts ticked again', async () => {
-    await launch();
+    await launchApp();
     await open('jd');
     await press('下次不再提醒');
     expect(screen.getByTestId('tick-0')).toBeTruthy();
@@ -71,7 +61,7 @@ describe('AuthPopup, leave-the-app card', () => {
   });
 
   it('tapping the tick line twice shows the ticked picture again', async () => {
-    await launch();
+    await launchApp();
     await open('tb');
     await press('下次不再提醒');
     await press('下次不再提醒');
@@ -80,7 +70,7 @@ describe('AuthPopup, leave-the-app card', () => {
   });
 
   it('cancel closes, calls nothing and leaves the stored value', async () => {
-    await launch();
+    await launchApp();
     await prefs().saveString('sp_tb_auto_popup', '0');
     const { onConfirm } = await open('tb');
     await press('取 消');
@@ -90,7 +80,7 @@ describe('AuthPopup, leave-the-app card', () => {
   });
 
   it('a tap outside closes it without any effect', async () => {
-    await launch();
+    await launchApp();
     const { onConfirm } = await open('jd');
     await act(async () => {
       fireEvent.press(screen.getByLabelText('关闭'));
@@ -102,7 +92,7 @@ describe('AuthPopup, leave-the-app card', () => {
   });
 
   it('another type names no shop and saves nothing, but still closes and hands over', async () => {
-    await launch();
+    await launchApp();
     const { onConfirm } = await open('mt');
     expect(screen.getByText('即将离开禾岚网APP，打开')).toBeTruthy();
     await press('确 定');
@@ -115,7 +105,7 @@ describe('AuthPopup, leave-the-app card', () => {
 
 describe('AuthPopup, Pinduoduo card', () => {
   it('shows the authorisation card without a tick line; its button runs onConfirm with the popup still open', async () => {
-    await launch();
+    await launchApp();
     const { onConfirm, seen } = await open('pdd');
     expect(screen.getByText('拼多多授权备案')).toBeTruthy();
     expect(screen.getByText('此操作需要先完成拼多多授权，授权成功后方可正常下单～')).toBeTruthy();

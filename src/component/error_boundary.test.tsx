@@ -1,12 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { render, screen, fireEvent, act } from '@testing-library/react-native';
-import { MyApp } from '../main';
 import { navigatorKey } from '../routes/navigator';
 import { pushScreen, showDialog } from '../routes/open_screen';
-import { PreferenceUtils } from '../utils/preference_utils';
 import { lookup } from '../state/registry';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { useSampleServer } from '../../jest/sample_server';
+import { launchApp } from '../../jest/launch_app';
 
 // Pages that throw while drawing as long as their switch is on.
 const mockBroken = { discover: false };
@@ -32,16 +31,6 @@ const broken = new Set<string>();
 
 useSampleServer();
 
-async function launch() {
-  await PreferenceUtils.instance.saveBool('sp_one_open', true);
-  render(<MyApp />);
-  await act(async () => {
-    await settle();
-    jest.advanceTimersByTime(10);
-    await settle();
-  });
-}
-
 const shellTabs = () => ['首页', '发现', '商学院', '我的'].filter((name) => screen.queryByRole('tab', { name }) !== null);
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
@@ -56,7 +45,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('a tab page that throws shows a message with a retry; the shell and the other tabs stay', async () => {
   mockBroken.discover = true;
-  await launch();
+  await launchApp();
   expect(shellTabs()).toHaveLength(4);
   fireEvent.press(screen.getByRole('tab', { name: '发现' }));
   expect(screen.getByText('页面出错了')).toBeTruthy();
@@ -71,7 +60,7 @@ it('a tab page that throws shows a message with a retry; the shell and the other
 });
 
 it('a pushed screen that throws keeps a bar whose back arrow returns to the screen below', async () => {
-  await launch();
+  await launchApp();
   broken.add('page');
   await act(async () => void pushScreen(<Thrower label="page" />));
   expect(stack()).toEqual(['Home', 'ScreenObject']);
@@ -88,7 +77,7 @@ it('a pushed screen that throws keeps a bar whose back arrow returns to the scre
 });
 
 it('a popup that throws offers closing and leaves the screen under it working', async () => {
-  await launch();
+  await launchApp();
   broken.add('popup');
   await act(async () => void showDialog(<Thrower label="popup" />));
   expect(stack()).toEqual(['Home', 'Dialog']);
@@ -99,7 +88,7 @@ it('a popup that throws offers closing and leaves the screen under it working', 
 });
 
 it('logs the message, the stack and the component stack of a render error, never the sign-in token', async () => {
-  await launch();
+  await launchApp();
   const token = 'tok-4f1c9a';
   lookup('Global').token = token;
   broken.add(`link?token=${token}&id=1`);

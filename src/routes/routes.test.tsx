@@ -1,23 +1,12 @@
 import React from 'react';
-import { render, screen, act, fireEvent } from '@testing-library/react-native';
+import { screen, act, fireEvent } from '@testing-library/react-native';
 import { navigatorKey, pushNamed } from './navigator';
-import { MyApp } from '../main';
 import { Http } from '../net/http';
 import { lookup } from '../state/registry';
-import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
+import { launchApp } from '../../jest/launch_app';
 
 const sample = useSampleServer();
-
-async function launch() {
-  await PreferenceUtils.instance.saveBool('sp_one_open', true);
-  render(<MyApp />);
-  await act(async () => {
-    await settle();
-    jest.advanceTimersByTime(10);
-    await settle();
-  });
-}
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
@@ -26,7 +15,7 @@ describe('sign-in screen on refusal', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('a 403 from a pushed screen replaces only the top screen', async () => {
-    await launch();
+    await launchApp();
     await act(async () => {
       pushNamed('GoodsDetailsView');
       pushNamed('SearchView');
@@ -49,7 +38,7 @@ describe('sign-in screen on refusal', () => {
   ])('a 403 under %s replaces the screen, popups and all', async (_, screens, expected) => {
     const { showDialog } = require('./open_screen') as typeof import('./open_screen');
     const { Text } = require('react-native') as typeof import('react-native');
-    await launch();
+    await launchApp();
     await act(async () => {
       screens.forEach((name) => pushNamed(name));
       showDialog(<Text>one</Text>);
@@ -67,7 +56,7 @@ describe('sign-in screen on refusal', () => {
   });
 
   it('several 403s over the shell open one sign-in screen above it', async () => {
-    await launch();
+    await launchApp();
     lookup('Global').token = 'stale';
     sample.server.fail('/user/userInfo', { mode: 'code403' });
     await act(async () => {
@@ -101,13 +90,13 @@ describe('one push per tap', () => {
     ['a screen by name, then by other arguments', () => [1, 2].forEach((id) => pushScreen(screenObject('SxyDetailsView', { data: { id } }))), ['Home', 'ScreenObject', 'ScreenObject']],
     ['another screen', () => ['VipexView', 'SetupView'].forEach((n) => pushNamed(n)), ['Home', 'VipexView', 'SetupView']],
   ])('%s', async (_name, pushes, expected) => {
-    await launch();
+    await launchApp();
     await act(async () => pushes());
     expect(stack()).toEqual(expected);
   });
 
   it('opens the screen again once the user is back', async () => {
-    await launch();
+    await launchApp();
     await act(async () => pushNamed('VipexView'));
     await act(async () => navigatorKey.goBack());
     await act(async () => pushNamed('VipexView'));
@@ -119,7 +108,7 @@ describe('screens and popups opened by name', () => {
   const { pushScreen, screenObject, showDialog } = require('./open_screen') as typeof import('./open_screen');
 
   it('a popup given by name opens over the screen with its props, and closes by going back', async () => {
-    await launch();
+    await launchApp();
     const onConfirm = jest.fn();
     await act(async () => void showDialog(screenObject('AuthPopup', { type: 'pdd', onConfirm })));
     expect(stack()).toEqual(['Home', 'Dialog']);
@@ -130,7 +119,7 @@ describe('screens and popups opened by name', () => {
   });
 
   it('a screen given by name is pushed as a page and loads its code', async () => {
-    await launch();
+    await launchApp();
     await act(async () => void pushScreen(screenObject('SxyDetailsView', { data: { article_id: 1, title: '商学院文章' } })));
     expect(stack()).toEqual(['Home', 'ScreenObject']);
     expect(await screen.findByText('商学院文章')).toBeTruthy();

@@ -1,12 +1,11 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { objectElement, routes } from './screen_table';
 import { navigatorKey, pushNamed } from './navigator';
 import { pushScreen, screenObject, type ObjectRouteName, type ObjectRoutes } from './open_screen';
-import { MyApp } from '../main';
-import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
+import { launchApp } from '../../jest/launch_app';
 
 // Each screen whose code loads on opening stands in here as a component of its own name
 // that shows its name and arguments: what is checked is which screen a name opens, not
@@ -25,16 +24,6 @@ jest.mock('./screen_code', () => {
 
 useSampleServer();
 
-async function launch() {
-  await PreferenceUtils.instance.saveBool('sp_one_open', true);
-  render(<MyApp />);
-  await act(async () => {
-    await settle();
-    jest.advanceTimersByTime(10);
-    await settle();
-  });
-}
-
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 // The screens in the tree by their class names: what the user is looking at.
 const shown = (name: string) =>
@@ -47,7 +36,7 @@ afterEach(() => jest.restoreAllMocks());
 const expected = (name: string): [string, object] => (name === 'MyOrderForm' ? ['OrderForm', { initialIndex: 0 }] : [name, {}]);
 
 it.each(Object.keys(routes))('the named route %s opens the screen of its name', async (name) => {
-  await launch();
+  await launchApp();
   await act(async () => pushNamed(name));
   await settle();
   expect(stack().at(-1)).toBe(name);
@@ -75,7 +64,7 @@ const samples: { [K in ObjectRouteName]: ObjectRoutes[K] } = {
 };
 
 it.each(Object.entries(samples))('%s given by name opens that screen with its arguments', async (name, props) => {
-  await launch();
+  await launchApp();
   await act(async () => void pushScreen(screenObject(name as ObjectRouteName, props as never)));
   await settle();
   expect(stack()).toEqual(['Home', 'ScreenObject']);
