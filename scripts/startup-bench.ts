@@ -302,7 +302,7 @@ async function measure(browser: Browser, s: Scenario): Promise<Sample> {
   }
 }
 
-// ---- tracing (--profile): one more run of each app, traced, not counted
+// ---- tracing (--profile): one more run of the floor and of each app scenario, traced, not counted
 
 type TraceEvent = { name: string; cat: string; ph: string; ts: number; dur?: number; tdur?: number; pid: number; tid: number; args?: any; id?: string };
 
@@ -383,7 +383,8 @@ async function traced(browser: Browser, s: Scenario) {
       await new Promise((r) => setTimeout(r, 50));
     }
     const buf = await browser.stopTracing();
-    fs.writeFileSync(path.join(out, `trace-${s.name.replace(/[^a-z]+/g, '-')}.json`), buf);
+    // Kept for a closer look (chrome://tracing, or the devtools' performance panel).
+    fs.writeFileSync(path.join(out, `trace-${s.name.replace(/[^a-z]+/g, '-').replace(/^-|-$/g, '')}.json`), buf);
     const events = (JSON.parse(buf.toString('utf8')).traceEvents ?? []) as TraceEvent[];
     return { painted, events };
   } finally {
@@ -444,8 +445,7 @@ function traceReport(s: Scenario, painted: number, events: TraceEvent[], maps: M
   }
   while (stack.length) close(stack.pop()!);
   const busy = Object.values(total).reduce((a, b) => a + b, 0);
-  // Thread time: what the main thread itself spent, which a busy machine inflates far less
-  // than the wall-clock lengths.
+  // Thread time: what the main thread itself ran (the CPU throttle counts in it).
   lines.push(`  main thread from navigation to the paint: ${Math.round(painted)} ms; its CPU time ${Math.round(busy)} ms, by kind:`);
   lines.push(`    ${Object.entries(total).sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${Math.round(v)}`).join(', ')}`);
 
