@@ -117,6 +117,16 @@ const FLOOR_LIBRARIES: FloorLibrary[] = [
     use: "void AsyncStorage.getItem('sp_floor');",
   },
   {
+    pkg: 'expo-constants',
+    head: ["import Constants from 'expo-constants';"],
+    use: 'void Constants.expoConfig;',
+  },
+  {
+    pkg: 'big.js',
+    head: ["import Big from 'big.js';"],
+    use: "void new Big('1.5').times(2).toFixed(2);",
+  },
+  {
     pkg: 'axios',
     head: ["import axios from 'axios';", 'const http = axios.create({ timeout: 60000 });'],
     use: "void http.defaults.baseURL;",
