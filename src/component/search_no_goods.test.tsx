@@ -1,23 +1,18 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SearchNoGoods } from './search_no_goods';
-import { MyApp } from '../main';
 import { navigatorKey } from '../routes/navigator';
 import { showDialog } from '../routes/open_screen';
-import { PreferenceUtils } from '../utils/preference_utils';
 import { useSampleServer, settle } from '../../jest/sample_server';
+import { launchApp } from '../../jest/launch_app';
 
 useSampleServer();
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 
 async function launchAndOpen() {
-  await PreferenceUtils.instance.saveBool('sp_one_open', true);
-  render(<MyApp />);
+  await launchApp();
   await act(async () => {
-    await settle();
-    jest.advanceTimersByTime(10);
-    await settle();
     showDialog(<SearchNoGoods />);
     await settle();
   });

@@ -1,13 +1,12 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TbPopupView } from './tb_popup_view';
-import { MyApp } from '../main';
 import { navigatorKey, pushNamed } from '../routes/navigator';
 import { showDialog } from '../routes/open_screen';
 import { EasyLoading } from '../platform/toast';
-import { PreferenceUtils } from '../utils/preference_utils';
 import * as shopModel from '../model/shop_model';
 import { useSampleServer, settle } from '../../jest/sample_server';
+import { launchApp } from '../../jest/launch_app';
 
 const sample = useSampleServer();
 
@@ -15,12 +14,8 @@ const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.nam
 const HINT = '请输入淘宝订单号，并确认！';
 
 async function launchAndOpen(under?: string) {
-  await PreferenceUtils.instance.saveBool('sp_one_open', true);
-  render(<MyApp />);
+  await launchApp();
   await act(async () => {
-    await settle();
-    jest.advanceTimersByTime(10);
-    await settle();
     if (under) pushNamed(under);
     showDialog(<TbPopupView />);
     await settle();
