@@ -20,7 +20,7 @@ import { execFileSync } from 'node:child_process';
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 import * as zlib from 'node:zlib';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 import { findChromium } from '../e2e/chromium';
 import { startSampleServer } from '../sample-server/server';
@@ -269,7 +269,8 @@ const watchText = (text: string) => `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
 })();`;
 
-async function measure(browser: Browser, s: Scenario): Promise<Sample> {
+// A fresh phone-sized context for one run, its text watched and its CPU throttled.
+async function scenarioPage(browser: Browser, s: Scenario) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -277,20 +278,30 @@ async function measure(browser: Browser, s: Scenario): Promise<Sample> {
     hasTouch: true,
     locale: 'zh-CN',
   });
+  const page = await context.newPage();
+  if (s.consent) await page.addInitScript({ content: "localStorage.setItem('sp_one_open', 'true');" });
+  await page.addInitScript({ content: watchText(s.text) });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page };
+}
+
+// Polled from here: the served page's CSP forbids the eval a page-side wait needs.
+async function paintedAt(page: Page, s: Scenario): Promise<number> {
+  const deadline = Date.now() + 120_000;
+  let ms: number | undefined;
+  while ((ms = (await page.evaluate('window.__painted')) as number | undefined) === undefined) {
+    if (Date.now() > deadline) throw new Error(`"${s.text}" was not painted within 120 s`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return ms;
+}
+
+async function measure(browser: Browser, s: Scenario): Promise<Sample> {
+  const { context, page } = await scenarioPage(browser, s);
   try {
-    const page = await context.newPage();
-    if (s.consent) await page.addInitScript({ content: "localStorage.setItem('sp_one_open', 'true');" });
-    await page.addInitScript({ content: watchText(s.text) });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await page.goto(s.origin, { waitUntil: 'commit' });
-    // Polled from here: the served page's CSP forbids the eval a page-side wait needs.
-    const deadline = Date.now() + 120_000;
-    let ms: number | undefined;
-    while ((ms = (await page.evaluate('window.__painted')) as number | undefined) === undefined) {
-      if (Date.now() > deadline) throw new Error(`"${s.text}" was not painted within 120 s`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    const ms = await paintedAt(page, s);
     const phases = (await page.evaluate(`(() => {
       const nav = performance.getEntriesByType('navigation')[0];
       const res = performance.getEntriesByType('resource');
@@ -375,23 +386,13 @@ function where(maps: Map<string, SourceMapConsumer>, url: string, line: number, 
 const sourceKey = (source: string) => (source.includes('node_modules/') || source.startsWith('(') ? packageOf(source) : `app ${source.replace(/^.*?\/(src|index\.ts)/, (m, g) => g).replace(/^\//, '')}`);
 
 async function traced(browser: Browser, s: Scenario) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const { context, page } = await scenarioPage(browser, s);
   try {
-    const page = await context.newPage();
-    if (s.consent) await page.addInitScript({ content: "localStorage.setItem('sp_one_open', 'true');" });
-    await page.addInitScript({ content: watchText(s.text) });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     await browser.startTracing(page, {
       categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'toplevel', 'disabled-by-default-v8.cpu_profiler', 'v8', 'loading'],
     });
     await page.goto(s.origin, { waitUntil: 'commit' });
-    const deadline = Date.now() + 120_000;
-    let painted: number | undefined;
-    while ((painted = (await page.evaluate('window.__painted')) as number | undefined) === undefined) {
-      if (Date.now() > deadline) throw new Error(`"${s.text}" was not painted within 120 s`);
-      await new Promise((r) => setTimeout(r, 50));
-    }
+    const painted = await paintedAt(page, s);
     const buf = await browser.stopTracing();
     // Kept for a closer look (chrome://tracing, or the devtools' performance panel).
     fs.writeFileSync(path.join(out, `trace-${s.name.replace(/[^a-z]+/g, '-').replace(/^-|-$/g, '')}.json`), buf);
