@@ -35,6 +35,31 @@ test.describe('shell', () => {
     await expect(page.getByText('请登录')).toBeVisible();
   });
 
+  test('the pictures of the first screen, held back at start, load, and so do those drawn later', async ({ openApp }) => {
+    const page = await openApp();
+    await expect(barTabs(page)).toHaveCount(4);
+    const loaded = (scope: string) =>
+      page.locator(scope).evaluateAll((els) => {
+        const imgs = els.flatMap((el) => [...el.querySelectorAll('img')]);
+        return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+      });
+    // The bar's icons and the home page's entries.
+    await expect.poll(() => loaded('[role=tablist]')).toBe(true);
+    await expect(page.getByText('美团外卖')).toBeVisible();
+    await expect.poll(() => loaded('[data-testid=home-list]')).toBe(true);
+    // The user centre's pictures are drawn on its first showing, after the first screen's.
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('请登录')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const imgs = [...document.images].filter((i) => i.getClientRects().length > 0);
+          return imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0);
+        }),
+      )
+      .toBe(true);
+  });
+
   test('no network still brings the shell and the "网络错误" toast', async ({ openApp }) => {
     await sample.fail('/csjconfig', 'drop');
     const page = await openApp();
