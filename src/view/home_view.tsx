@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useDeferredValue, useEffect, useState } from 'react';
 import { Easing, Keyboard, StyleSheet, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import { lookup } from '../state/registry';
@@ -65,6 +65,9 @@ export function HomeView() {
   const index = useIndex();
   const lines = useGoodsLines(pages[index] ?? JdView);
   const failed = (pages[index] ?? JdView).model().failed;
+  // The list is drawn in a render of its own right after the shell's first frame, which
+  // the launch tasks (and the consent popup) need not wait for.
+  const drawn = useDeferredValue(true, false);
 
   useEffect(() => {
     state.mounted = true;
@@ -148,22 +151,24 @@ export function HomeView() {
     <View style={styles.page}>
       <AppBar controller={searchController} onSearch={() => void onSearch()} />
       <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
-        <RefreshList
-          data={lines}
-          renderItem={renderLine}
-          keyExtractor={keyOf}
-          header={header}
-          onRefresh={state.onRefresh}
-          onLoad={state._loadEnabled ? state.onLoad : undefined}
-          loadFailed={failed}
-          footerLoadedText={state._footerLoadedText}
-          headerConfig={EasyConfig.header}
-          footerConfig={EasyConfig.footer}
-          refreshController={refreshController}
-          scrollController={scrollController}
-          contentContainerStyle={styles.content}
-          testID="home-list"
-        />
+        {drawn ? (
+          <RefreshList
+            data={lines}
+            renderItem={renderLine}
+            keyExtractor={keyOf}
+            header={header}
+            onRefresh={state.onRefresh}
+            onLoad={state._loadEnabled ? state.onLoad : undefined}
+            loadFailed={failed}
+            footerLoadedText={state._footerLoadedText}
+            headerConfig={EasyConfig.header}
+            footerConfig={EasyConfig.footer}
+            refreshController={refreshController}
+            scrollController={scrollController}
+            contentContainerStyle={styles.content}
+            testID="home-list"
+          />
+        ) : null}
       </View>
     </View>
   );
