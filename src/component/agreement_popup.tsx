@@ -8,6 +8,7 @@ import { PreferenceUtils } from '../utils/preference_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { pop, pushNamed } from '../routes/navigator';
 import { UpdataApp } from '../utils/updata_app_utils';
+import { lazyStyles } from '../utils/lazy_styles';
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -82,7 +83,7 @@ export function AgreementPopup() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   card: { backgroundColor: ColorConfig.WHITE, borderRadius: 20, paddingHorizontal: 10, overflow: 'hidden' },
   header: {
     height: 53,
@@ -111,4 +112,4 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   separator: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: ColorConfig.BLACK_12 },
   buttonText: { fontSize: ScreenUtil.sp(12) },
-});
+}));

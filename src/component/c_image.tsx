@@ -1,7 +1,8 @@
 import React, { useState } from 'react';
-import { Image, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { NetworkImage } from '../platform/network_image';
 import { assetImages } from '../conflg/asset_images';
+import { lazyStyles } from '../utils/lazy_styles';
 
 const LOGO = assetImages['assets/images/logo.png'];
 
@@ -30,6 +31,6 @@ export function CImage({ pictUrl, style }: CImageProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   fill: { width: '100%', height: '100%' },
-});
+}));

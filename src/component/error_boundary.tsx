@@ -6,6 +6,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { pop } from '../routes/navigator';
 import { PublicAppBar } from './appbar';
 import { withoutToken } from '../utils/redact';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // Where the boundary sits decides what its fallback offers:
 // a tab page lives in the shell (retry only, the tab bar stays),
@@ -84,7 +85,7 @@ function Button({ label, onPress, primary }: { label: string; onPress: () => voi
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   page: { flex: 1, backgroundColor: ColorConfig.WHITE },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConfig.WHITE, padding: 20 },
   card: { alignItems: 'center', backgroundColor: ColorConfig.WHITE, borderRadius: 8, padding: 20 },
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
   secondary: { borderWidth: StyleSheet.hairlineWidth, borderColor: ColorConfig.BLUE_GREY },
   primaryText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(14) },
   secondaryText: { color: ColorConfig.INPUT_FONT_COLOR, fontSize: ScreenUtil.sp(14) },
-});
+}));

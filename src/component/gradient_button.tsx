@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { LinearGradient } from '../platform/linear_gradient';
 import { ColorConfig } from '../conflg/color_config';
+import { lazyStyles } from '../utils/lazy_styles';
 
 export type GradientButtonProps = {
   // The view in the middle, usually a text; a plain string is drawn white.
@@ -37,9 +38,9 @@ export function GradientButton({ child, children, onTap, style, accessibilityLab
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   box: { borderRadius: 20, overflow: 'hidden' },
   press: { flexGrow: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
   text: { color: ColorConfig.WHITE, fontSize: 12 },
-});
+}));

@@ -1,7 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { ScreenUtil } from '../utils/screen_util';
 import { useLatest } from '../utils/use_latest';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // A scroll to a tapped tab's page that has not got there by then was overtaken (the
 // user swiped meanwhile): the page the pager ends on counts.
@@ -188,8 +189,8 @@ export function Pager({
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   box: { flex: 1 },
   content: { flexGrow: 1 },
   page: { height: '100%' },
-});
+}));

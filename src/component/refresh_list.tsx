@@ -20,6 +20,7 @@ import { useScrollController, type RefreshController, type ScrollController } fr
 import { usePagingTrigger } from './refresh_list_paging';
 import { usePullToRefresh } from './refresh_list_pull';
 import { useRefreshLoad, type FooterPhase, type RefreshFooterConfig, type RefreshHeaderConfig } from './refresh_list_state';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // The list's pieces, each in a file of its own:
 // - refresh_list_controllers: the refresh and scroll controllers a screen holds;
@@ -172,10 +173,10 @@ function LoadFooter({ phase, config, loadedText }: { phase: FooterPhase; config:
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   box: { flex: 1, overflow: 'hidden' },
   list: { flex: 1 },
   content: { flexGrow: 1 },
   text: { fontSize: ScreenUtil.sp(13), marginLeft: 8 },
   footer: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-});
+}));

@@ -1,9 +1,10 @@
 import React, { useMemo } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, PanResponder, Text, View } from 'react-native';
 import { ScreenUtil } from '../utils/screen_util';
 import { useLatest } from '../utils/use_latest';
 import { headerText, type HeaderPhase, type RefreshHeaderConfig } from './refresh_list_state';
 import type { PullToRefresh, PullToRefreshOptions } from './refresh_list_pull_types';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // A finger (or mouse) pulled `dy` down past the top moves the header this far.
 export const PULL_RESISTANCE = 0.6;
@@ -69,9 +70,9 @@ function PullHeader({ height, phase, config }: { height: Animated.Value; phase: 
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   header: { overflow: 'hidden', justifyContent: 'flex-end' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   arrow: { fontSize: ScreenUtil.sp(16), marginRight: 8 },
   text: { fontSize: ScreenUtil.sp(13), marginLeft: 8 },
-});
+}));

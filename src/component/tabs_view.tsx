@@ -8,6 +8,7 @@ import { pushNamed } from '../routes/navigator';
 import { lookup } from '../state/registry';
 import { isLogin, launchURL, routesPush } from '../utils/utils';
 import { isNamedObject, type ScreenObject } from '../routes/open_screen';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // One entry of the entry tables: "type" 0 names a route, 1 an H5 address; a screen
 // object in "path" (an element or a screen given by name) is pushed as it is.
@@ -137,9 +138,9 @@ export function TabsView({
   return <View testID="tabs-row" style={[styles.row, own.row]}>{cells}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   cell: { alignItems: 'center', justifyContent: 'center' },
   title: { color: ColorConfig.INPUT_FONT_COLOR },
-});
+}));

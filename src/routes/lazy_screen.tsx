@@ -1,8 +1,9 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { LoadingRow } from '../component/loading_row';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
+import { lazyStyles } from '../utils/lazy_styles';
 
 type Load<P> = () => Promise<React.ComponentType<P>>;
 
@@ -53,8 +54,8 @@ export function lazyScreen<P extends object>(load: Load<P>, { overlay = false } 
   return LazyScreen;
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   page: { flex: 1, backgroundColor: ColorConfig.WHITE, alignItems: 'center', paddingTop: ScreenUtil.h(120) },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   row: { height: 60 },
-});
+}));

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 import { lookup } from '../state/registry';
 import { AppBar } from '../component/appbar';
 import { GradientButton } from '../component/gradient_button';
@@ -15,6 +15,7 @@ import { TabbarViewTb } from './discover_tabbar_view/tabbar_view_tb';
 import { textOf } from './discover_tabbar_view/feed_common';
 import { isMap } from '../utils/text';
 import { useTabPageShown } from '../component/tab_page_shown';
+import { lazyStyles } from '../utils/lazy_styles';
 
 export type DiscoverCategory = { id: number; name: string };
 
@@ -159,7 +160,7 @@ export function DiscoverView() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   body: { flex: 1, paddingLeft: ScreenUtil.w(10), paddingRight: ScreenUtil.w(10), paddingTop: ScreenUtil.h(10) },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -178,4 +179,4 @@ const styles = StyleSheet.create({
   placeholderTab: { alignItems: 'center' },
   placeholderMark: { width: 17, height: 6 },
   gap5: { height: 5 },
-});
+}));

@@ -1,10 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { TabsView, type TabEntry } from '../../component/tabs_view';
 import { ColorConfig } from '../../conflg/color_config';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin, launchURL } from '../../utils/utils';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 export type HomeSection = {
   title: string;
@@ -99,7 +100,7 @@ export function NoticeTicker({ notices }: { notices: string[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   flex: { flex: 1 },
   gap20: { height: ScreenUtil.h(20) },
   section: {
@@ -117,4 +118,4 @@ const styles = StyleSheet.create({
   sectionLink: { fontSize: ScreenUtil.sp(10), color: ColorConfig.INPUT_FONT_COLOR, marginLeft: 6 },
   ticker: { width: ScreenUtil.w(150), overflow: 'hidden' },
   tickerText: { fontSize: ScreenUtil.sp(10), color: ColorConfig.COLOR_999999, textAlign: 'right' },
-});
+}));

@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AssetImage } from '../../platform/asset_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { setIndex, useIndex } from './goods_tab_index';
+import { lazyStyles } from '../../utils/lazy_styles';
 
 const TABS = [
   { title: '京东', subhead: '品质好货', id: 0 },
@@ -49,7 +50,7 @@ export function TabbarElement() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazyStyles(() => ({
   gap1: { height: 1 },
   gap4: { height: 4 },
   strip: {
@@ -63,4 +64,4 @@ const styles = StyleSheet.create({
   stripTitle: { fontSize: ScreenUtil.sp(14), fontWeight: '600', color: ColorConfig.INPUT_FONT_COLOR },
   stripSubhead: { fontSize: ScreenUtil.sp(12), marginTop: 2 },
   stripMark: { width: ScreenUtil.w(18), height: ScreenUtil.w(6) },
-});
+}));
