@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../state/registry';
 import { AppBar } from '../component/appbar';
 import { GradientButton } from '../component/gradient_button';
@@ -132,9 +132,9 @@ export function DiscoverView() {
   ) : null;
 
   return (
-    <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
+    <View style={frame.page} onTouchStart={() => Keyboard.dismiss()}>
       {drawn ? <AppBar controller={searchController} onSearch={() => void onSearch()} bottom={strip} /> : null}
-      <View style={styles.body}>
+      <View style={frame.body}>
         {hasPages ? (
           // Feeds are made the first time their tab shows, then kept; other categories start afresh.
           <Pager
@@ -160,9 +160,13 @@ export function DiscoverView() {
   );
 }
 
-const styles = lazyStyles(() => ({
+// The page's frame, drawn before its first showing too; the rest at its first showing.
+const frame = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   body: { flex: 1, paddingLeft: ScreenUtil.w(10), paddingRight: ScreenUtil.w(10), paddingTop: ScreenUtil.h(10) },
+});
+
+const styles = lazyStyles(() => ({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { width: ScreenUtil.w(210), height: 38 },
   retryText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(15) },
