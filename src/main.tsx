@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContainer, DefaultTheme, useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -24,9 +24,16 @@ export { lookup } from './state/registry';
 
 const Stack = createNativeStackNavigator();
 
-// Root: empty until the start-up task ends (or a request fails), then the shell.
+// Root: empty until the start-up task ends (or a request fails), then the shell. A plain
+// state update, not a synchronous store read: the shell's first frame then shows before
+// its effects (the tab pages' requests, the launch timer) run, in their order.
 function RootHome() {
-  const shown = useSyncExternalStore(showHome.subscribe, showHome.get, showHome.get);
+  const [shown, setShown] = useState(showHome.get);
+  useEffect(() => {
+    const update = () => setShown(showHome.get());
+    update();
+    return showHome.subscribe(update);
+  }, []);
   return shown ? <MeunView /> : <View style={styles.empty} />;
 }
 
