@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { HOME_ROUTE } from './navigator';
 import { routes } from './screen_table';
 import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE } from './open_screen';
@@ -8,6 +8,9 @@ import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE } from './open_screen';
 // from an address always has the shell below it.
 export const linking: LinkingOptions<Record<string, object | undefined>> = {
   prefixes: [],
+  // The start address is the shell alone; answering it directly spares the start-up the
+  // compiling of every screen's pattern, which the first other address does.
+  getStateFromPath: (path, options) => (path === '/' || path === '' ? { routes: [{ name: HOME_ROUTE, path: '' }] } : getStateFromPath(path, options)),
   config: {
     initialRouteName: HOME_ROUTE,
     screens: {
