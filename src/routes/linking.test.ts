@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { linking } from './linking.web';
 
 describe('browser addresses', () => {
@@ -6,5 +6,23 @@ describe('browser addresses', () => {
   // library reads it.
   test.each(['/', '', '/?a=1', '/LoginView', '/SearchView?q=x', '/page/abc-1', '/popup/abc-2?closable=false', '/NoSuchScreen'])('%j', (path) => {
     expect(linking.getStateFromPath!(path, linking.config as never)).toEqual(getStateFromPath(path, linking.config as never));
+  });
+});
+
+describe('browser addresses of the stack', () => {
+  // The lone shell is answered without the library; every state must read as the library reads it.
+  const states = {
+    'the shell': { routes: [{ name: 'Home', key: 'Home-1' }] },
+    'the shell read from "/"': { routes: [{ name: 'Home', path: '' }] },
+    'the shell with arguments': { routes: [{ name: 'Home', key: 'Home-1', params: { a: '1' } }] },
+    'a screen over the shell': { index: 1, routes: [{ name: 'Home', key: 'Home-1' }, { name: 'LoginView', key: 'LoginView-2' }] },
+    'a popup over the shell': {
+      index: 1,
+      routes: [{ name: 'Home', key: 'Home-1' }, { name: 'Dialog', key: 'Dialog-2', params: { id: 'x-1', barrierDismissible: false, refuseBack: true } }],
+    },
+    'an object screen': { index: 1, routes: [{ name: 'Home', key: 'Home-1' }, { name: 'ScreenObject', key: 'S-2', params: { id: 'x-2' } }] },
+  };
+  test.each(Object.entries(states))('%s', (_name, state) => {
+    expect(linking.getPathFromState!(state as never, linking.config as never)).toBe(getPathFromState(state as never, linking.config as never));
   });
 });

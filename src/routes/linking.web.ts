@@ -1,4 +1,4 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { HOME_ROUTE } from './navigator';
 import { routes } from './screen_table';
 import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE } from './open_screen';
@@ -11,6 +11,7 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
   // The start address is the shell alone; answering it directly spares the start-up the
   // compiling of every screen's pattern, which the first other address does.
   getStateFromPath: (path, options) => (path === '/' || path === '' ? { routes: [{ name: HOME_ROUTE, path: '' }] } : getStateFromPath(path, options)),
+  getPathFromState: (state, options) => (loneShell(state) ? '/' : getPathFromState(state, options)),
   config: {
     initialRouteName: HOME_ROUTE,
     screens: {
@@ -21,3 +22,9 @@ export const linking: LinkingOptions<Record<string, object | undefined>> = {
     },
   },
 };
+
+// The shell alone, without arguments: the start address.
+function loneShell(state: Parameters<typeof getPathFromState>[0]): boolean {
+  const [route, ...rest] = state.routes;
+  return rest.length === 0 && route?.name === HOME_ROUTE && route.params === undefined && route.state === undefined;
+}
