@@ -9,13 +9,12 @@ import { pop, pushNamed } from '../routes/navigator';
 import { lookup } from '../state/registry';
 import { isLogin } from '../utils/utils';
 import { InputEmelent, SearchInputEmelent, type TextEditingController } from './input_emelent';
+import { lazyStyles } from '../utils/lazy_styles';
 
 // Toolbar height of every bar; the status-bar inset is added above it in the bar's colour.
 const TOOLBAR = 44;
 // Space the toolbar keeps between its leading box, its middle and its actions.
 const MIDDLE_SPACING = 16;
-
-const BACK = assetImages['assets/images/icon/back.png'];
 
 function BackButton({ size, color, onPress, padded }: { size: number; color: string; onPress: () => void; padded: boolean }) {
   return (
@@ -26,7 +25,7 @@ function BackButton({ size, color, onPress, padded }: { size: number; color: str
       hitSlop={padded ? undefined : 8}
       style={padded ? styles.leading : styles.backBare}
     >
-      <Image source={BACK} style={{ width: size, height: size, tintColor: color }} />
+      <Image source={assetImages['assets/images/icon/back.png']} style={{ width: size, height: size, tintColor: color }} />
     </Pressable>
   );
 }
@@ -47,7 +46,7 @@ function Bar({
   const insets = useSafeAreaInsets();
   return (
     <View style={[{ backgroundColor: color, paddingTop: insets.top }, elevated && styles.elevated]} testID="app-bar">
-      <View style={[styles.toolbar, height !== undefined && { height }]}>{children}</View>
+      <View style={[frame.toolbar, height !== undefined && { height }]}>{children}</View>
       {bottom ?? null}
     </View>
   );
@@ -162,14 +161,14 @@ export type AppBarProps = {
 export function AppBar({ controller, onSearch, bottom }: AppBarProps) {
   return (
     <Bar color={ColorConfig.APP_COLOR} bottom={bottom}>
-      <View style={styles.logoBox}>
-        <AssetImage source={assetImages['assets/images/logo.png']} style={styles.logo} resizeMode="contain" />
+      <View style={frame.logoBox}>
+        <AssetImage source={assetImages['assets/images/logo.png']} style={frame.logo} resizeMode="contain" />
       </View>
-      <View style={styles.middle}>
-        <SearchInputEmelent controller={controller} fillColor={ColorConfig.WHITE} onSubmitted={onSearch} style={styles.height30} />
+      <View style={frame.middle}>
+        <SearchInputEmelent controller={controller} fillColor={ColorConfig.WHITE} onSubmitted={onSearch} style={frame.height30} />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="提现" onPress={() => void openWithdraw()} style={styles.dui}>
-        <AssetImage source={assetImages['assets/images/dui.png']} style={styles.duiIcon} resizeMode="contain" />
+      <Pressable accessibilityRole="button" accessibilityLabel="提现" onPress={() => void openWithdraw()} style={frame.dui}>
+        <AssetImage source={assetImages['assets/images/dui.png']} style={frame.duiIcon} resizeMode="contain" />
       </Pressable>
     </Bar>
   );
@@ -203,8 +202,19 @@ export function getAppBar(
   return <AppBar controller={controller} onSearch={onSearch} bottom={options.bottom} />;
 }
 
-const styles = StyleSheet.create({
+// The home and discover bar's own styles, drawn in the shell's first frame; the other
+// bars' at their first use.
+const frame = StyleSheet.create({
   toolbar: { height: TOOLBAR, flexDirection: 'row', alignItems: 'center' },
+  height30: { height: 30 },
+  logoBox: { width: ScreenUtil.w(46), paddingLeft: 15, height: TOOLBAR, justifyContent: 'center' },
+  logo: { width: '100%', height: ScreenUtil.w(46) - 15 },
+  middle: { flex: 1, marginHorizontal: MIDDLE_SPACING, justifyContent: 'center' },
+  dui: { marginRight: 15, height: TOOLBAR, justifyContent: 'center' },
+  duiIcon: { width: ScreenUtil.w(21), height: ScreenUtil.w(21) },
+});
+
+const styles = lazyStyles(() => ({
   elevated: Platform.select({
     android: { elevation: 4 },
     default: {
@@ -229,11 +239,5 @@ const styles = StyleSheet.create({
   gap20: { width: 20 },
   shopLogo: { width: ScreenUtil.w(62), height: 30 },
   field30: { flex: 1, height: 30 },
-  height30: { height: 30 },
   searchText: { color: ColorConfig.WHITE, fontSize: ScreenUtil.sp(14) },
-  logoBox: { width: ScreenUtil.w(46), paddingLeft: 15, height: TOOLBAR, justifyContent: 'center' },
-  logo: { width: '100%', height: ScreenUtil.w(46) - 15 },
-  middle: { flex: 1, marginHorizontal: MIDDLE_SPACING, justifyContent: 'center' },
-  dui: { marginRight: 15, height: TOOLBAR, justifyContent: 'center' },
-  duiIcon: { width: ScreenUtil.w(21), height: ScreenUtil.w(21) },
-});
+}));

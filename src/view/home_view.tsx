@@ -27,6 +27,7 @@ import { HomeRecommend } from './home/home_recommend';
 import { HomeViewState } from './home/home_view_state';
 import { TabbarElement } from './home/tabbar_element';
 import { CheckAd } from './home/check_ad';
+import { lazyStyles } from '../utils/lazy_styles';
 
 type Json = Record<string, any>;
 
@@ -123,7 +124,8 @@ export function HomeView() {
       );
   }
 
-  const header = (
+  // Built only once the list is drawn: its styles are compiled at that first drawing.
+  const header = drawn ? (
     <View style={styles.column}>
       <View style={styles.bannerArea}>
         <AssetImage source={assetImages['assets/images/home/bj.png']} style={styles.bannerBg} resizeMode="stretch" />
@@ -142,15 +144,15 @@ export function HomeView() {
       <View style={styles.gap15} />
       <TabbarElement />
     </View>
-  );
+  ) : null;
 
   const renderLine = useCallback((line: Json[]) => <ListViewElement list={line} />, []);
   const keyOf = useCallback((line: Json[], i: number) => `${i}-${textOf(line[0]?.id ?? line[0]?.item_id ?? '')}`, []);
 
   return (
-    <View style={styles.page}>
+    <View style={frame.page}>
       <AppBar controller={searchController} onSearch={() => void onSearch()} />
-      <View style={styles.body} onTouchStart={() => Keyboard.dismiss()}>
+      <View style={frame.body} onTouchStart={() => Keyboard.dismiss()}>
         {drawn ? (
           <RefreshList
             data={lines}
@@ -174,9 +176,13 @@ export function HomeView() {
   );
 }
 
-const styles = StyleSheet.create({
+// The page's frame, drawn in the shell's first frame; the list's styles at its first drawing.
+const frame = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   body: { flex: 1 },
+});
+
+const styles = lazyStyles(() => ({
   content: { backgroundColor: ColorConfig.COLOR_F8F8F8 },
   column: { backgroundColor: ColorConfig.COLOR_F8F8F8 },
   fill: { width: '100%', height: '100%' },
@@ -191,4 +197,4 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     overflow: 'hidden',
   },
-});
+}));
