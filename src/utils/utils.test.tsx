@@ -117,6 +117,13 @@ describe('isLogin', () => {
     expect(s.push).toHaveBeenCalledTimes(1);
   });
 
+  it('a store that cannot be read: the sign-in screen and false, no rejection', async () => {
+    const s = spies();
+    jest.spyOn(PreferenceUtils.instance, 'getString').mockRejectedValue(new DOMException('The operation is insecure.', 'SecurityError'));
+    expect(await isLogin()).toBe(false);
+    expect(s.push).toHaveBeenCalledWith('LoginView');
+  });
+
   it('a WeChat sign-in waiting for a phone number: the phone-binding popup instead', async () => {
     const s = spies();
     await PreferenceUtils.instance.saveString('sp_wxseessid', 'wx-pending');

@@ -18,7 +18,8 @@ type Json = Record<string, any>;
 // while a WeChat sign-in waits for a phone number, and gives false.
 export async function isLogin(): Promise<boolean> {
   if (lookup('Global').token) return true;
-  const wxseessid = await PreferenceUtils.instance.getString('sp_wxseessid');
+  // A store that cannot be read (browser storage blocked) holds no pending WeChat sign-in.
+  const wxseessid = await PreferenceUtils.instance.getString('sp_wxseessid').catch(() => '');
   if (!wxseessid) {
     if (currentRouteName() !== 'LoginView') pushNamed('LoginView');
   } else {
