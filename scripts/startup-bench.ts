@@ -114,7 +114,7 @@ const FLOOR_LIBRARIES: FloorLibrary[] = [
   {
     pkg: '@react-native-async-storage/async-storage',
     head: ["import AsyncStorage from '@react-native-async-storage/async-storage';"],
-    use: "void AsyncStorage.getItem('sp_floor');",
+    use: "AsyncStorage.getItem('sp_floor').catch(() => undefined);",
   },
   {
     pkg: 'expo-constants',
