@@ -1,0 +1,36 @@
+// The browser build's system font list (patches/): the Chinese fonts come before the
+// generic family, so Chinese text finds its glyphs in the list. Behind the generic family
+// they would never be reached, and every Chinese character would go through the browser's
+// font fallback again.
+type Compile = (style: object) => { fontFamily?: string; font?: string };
+const compilers: [string, Compile][] = ['dist/exports', 'dist/cjs/exports'].map((dir) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const compiled = require(`react-native-web/${dir}/StyleSheet/compiler/createReactDOMStyle`);
+  return [dir, compiled.default ?? compiled];
+});
+
+// The families of the compiled style, in order ("14px a,b" gives a, b).
+const families = (compile: Compile, style: object): string[] => {
+  const css = compile(style);
+  return String(css.fontFamily ?? css.font?.replace(/^\S+\s+/, ''))
+    .split(',')
+    .map((f) => f.trim().replace(/^"|"$/g, ''));
+};
+
+describe('system font of the browser build', () => {
+  it.each(
+    compilers.flatMap(([dir, compile]) => [
+      [`${dir}: the font family`, compile, { fontFamily: 'System' }] as const,
+      [`${dir}: the font shorthand of plain text`, compile, { font: '14px System' }] as const,
+    ]),
+  )('%s names the Chinese fonts of each system before the generic family', (_n, compile, style) => {
+    const list = families(compile, style);
+    const generic = list.indexOf('sans-serif');
+    expect(generic).toBeGreaterThan(0);
+    for (const font of ['PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC']) {
+      const at = list.indexOf(font);
+      expect(at).toBeGreaterThanOrEqual(0);
+      expect(at).toBeLessThan(generic);
+    }
+  });
+});
