@@ -1,7 +1,7 @@
-// The browser build's system font list (patches/): the Chinese fonts come before the
-// generic family, so Chinese text finds its glyphs in the list. Behind the generic family
-// they would never be reached, and every Chinese character would go through the browser's
-// font fallback again.
+// The browser build's system font list (patches/): a short list whose Chinese fonts come
+// before the generic family, so Chinese text finds its glyphs in the list. Behind the
+// generic family they would never be reached, and every Chinese character would go
+// through the browser's font fallback again.
 type Compile = (style: object) => { fontFamily?: string; font?: string };
 const compilers: [string, Compile][] = ['dist/exports', 'dist/cjs/exports'].map((dir) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,11 +23,11 @@ describe('system font of the browser build', () => {
       [`${dir}: the font family`, compile, { fontFamily: 'System' }] as const,
       [`${dir}: the font shorthand of plain text`, compile, { font: '14px System' }] as const,
     ]),
-  )('%s names the Chinese fonts of each system before the generic family', (_n, compile, style) => {
+  )('%s names the Chinese fonts of the phones before the generic family', (_n, compile, style) => {
     const list = families(compile, style);
     const generic = list.indexOf('sans-serif');
     expect(generic).toBeGreaterThan(0);
-    for (const font of ['PingFang SC', 'Microsoft YaHei', 'Noto Sans CJK SC']) {
+    for (const font of ['PingFang SC', 'Noto Sans CJK SC']) {
       const at = list.indexOf(font);
       expect(at).toBeGreaterThanOrEqual(0);
       expect(at).toBeLessThan(generic);
