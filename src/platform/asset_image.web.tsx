@@ -44,7 +44,9 @@ export function AssetImage({ source, style, resizeMode = 'cover', testID }: Asse
       if (!img || uri === null) return undefined;
       if (holding === 'released') img.src = uri;
       else hold(img, uri);
-      return () => void held.delete(img);
+      return () => {
+        held.delete(img);
+      };
     },
     [uri],
   );
