@@ -67,7 +67,11 @@ describe('browser frame', () => {
   it('a reload that never answers fails too; closing the page stops the wait', () => {
     const page = open();
     act(() => frame().props.onLoad());
+    const first = frame();
     act(() => page.controller().reload());
+    // The page loads again in a frame of its own, at the same address.
+    expect(frame()).not.toBe(first);
+    expect(frame().props.src).toBe('https://h5.example/a');
     act(() => jest.advanceTimersByTime(LOAD_TIMEOUT_MS));
     expect(page.onLoadError).toHaveBeenCalledTimes(1);
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useLatest } from '../utils/use_latest';
 import { originOf, type AppWebViewProps, type PagePermission, type WebViewController } from './web_view_types';
@@ -51,6 +51,9 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useLatest({ onLoadStart, onLoadStop, onLoadError });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // A reload is a new frame. Setting the address again while the last load was still
+  // under way could leave Chromium's frame of another site answering no mouse event.
+  const [generation, setGeneration] = useState(0);
 
   const stopWaiting = () => {
     if (timer.current !== null) clearTimeout(timer.current);
@@ -69,11 +72,9 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
       goBack: () => undefined,
       canGoBack: async () => false,
       reload: () => {
-        const f = frame.current;
-        if (!f) return;
+        if (!frame.current) return;
         waitForLoad();
-        // eslint-disable-next-line no-self-assign
-        f.src = f.src;
+        setGeneration((g) => g + 1);
       },
       getTitle: async () => null,
     };
@@ -97,6 +98,7 @@ export function AppWebView({ url, style, onCreated, onLoadStart, onLoadStop, onL
   return (
     <View style={[styles.fill, style]} testID={testID}>
       {framed(url) ? React.createElement('iframe', {
+        key: generation,
         ref: frame,
         src: url,
         title: 'web',
