@@ -96,7 +96,7 @@ test.describe('in-app browser frame', () => {
     await expect(page.getByRole('heading', { name: '禾岚网' })).toBeVisible();
   });
 
-  test('a page that cannot be reached, reloaded twice at once, still takes the mouse', async ({ openApp }) => {
+  test('a page that cannot be reached, reloaded several times at once, still takes the mouse', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });
     await homeShown(page);
@@ -106,18 +106,20 @@ test.describe('in-app browser frame', () => {
       url.searchParams.get('type') === 'home' ? { swiper: [{ type: 1, ad_link: 'http://localhost:9/', ad_code: 'static/banner/home1.svg' }] } : data,
     );
     await page.reload();
-    await page.getByRole('button', { name: 'banner' }).first().click();
-    await expect(page.locator('iframe[title="web"]')).toHaveCount(1);
-    await page.getByRole('button', { name: '刷新' }).click();
-    await page.getByRole('button', { name: '刷新' }).click();
-    // The browser never answers a mouse move over a stuck frame.
-    const moved = page.mouse.move(187, 400).then(() => 'moved');
-    const stuck = new Promise<string>((r) => setTimeout(() => r('no answer'), 10_000));
-    expect(await Promise.race([moved, stuck])).toBe('moved');
-    await page.mouse.wheel(0, 300);
-    await page.getByRole('button', { name: '返回' }).last().click();
-    await expect(page.locator('iframe')).toHaveCount(0);
-    await homeShown(page);
+    // How many quick reloads leave the frame stuck depends on the timing: a few rounds.
+    for (const reloads of [2, 3, 2, 3]) {
+      await page.getByRole('button', { name: 'banner' }).first().click();
+      await expect(page.locator('iframe[title="web"]')).toHaveCount(1);
+      for (let i = 0; i < reloads; i++) await page.getByRole('button', { name: '刷新' }).click();
+      // The browser never answers a mouse move over a stuck frame.
+      const moved = page.mouse.move(187, 400).then(() => 'moved');
+      const stuck = new Promise<string>((r) => setTimeout(() => r('no answer'), 10_000));
+      expect(await Promise.race([moved, stuck]), `after ${reloads} reloads`).toBe('moved');
+      await page.mouse.wheel(0, 300);
+      await page.getByRole('button', { name: '返回' }).last().click();
+      await expect(page.locator('iframe')).toHaveCount(0);
+      await homeShown(page);
+    }
   });
 });
 
