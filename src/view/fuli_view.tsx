@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../state/registry';
-import { useModel } from '../state/use_model';
+import { useModelField } from '../state/use_model';
 import { getPublicAppBar } from '../component/appbar';
 import { CImage } from '../component/c_image';
 import { ColorConfig } from '../conflg/color_config';
@@ -29,7 +29,7 @@ function EndDateLine({ endTime }: { endTime: unknown }) {
 
 // The benefits centre: server banners and time-limited activities, each opened by the dispatcher.
 export function FuliView() {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   // The banners as the server gave them; their picture addresses are built on the web
   // base address, which may arrive after them.
   const [banners, setBanners] = useState<Ad[]>([]);

@@ -2,7 +2,7 @@ import React, { useCallback, useDeferredValue, useEffect, useState } from 'react
 import { Easing, Keyboard, StyleSheet, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import { lookup } from '../state/registry';
-import { useModel } from '../state/use_model';
+import { useModelField } from '../state/use_model';
 import { AppBar } from '../component/appbar';
 import { useTextEditingController } from '../component/input_emelent';
 import { RefreshList } from '../component/refresh_list';
@@ -62,7 +62,8 @@ export function HomeView() {
   const searchController = useTextEditingController();
   const refreshController = useRefreshController();
   const scrollController = useScrollController();
-  const global = useModel(lookup('Global'));
+  const token = useModelField(lookup('Global'), 'token');
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const index = useIndex();
   const lines = useGoodsLines(pages[index] ?? JdView);
   const failed = (pages[index] ?? JdView).model().failed;
@@ -116,11 +117,11 @@ export function HomeView() {
 
   let third: React.ReactElement | null = null;
   if (state.isChecked) {
-    if (Object.keys(checkData).length === 0) third = <HomeElement section={gameSection(global.token)} />;
+    if (Object.keys(checkData).length === 0) third = <HomeElement section={gameSection(token)} />;
     // A refusal's envelope has no picture: the slot stays empty.
     else if (isText(checkData.ad_code) && checkData.ad_code !== '')
       third = (
-        <CheckAd key={`${global.appurl}${checkData.ad_code}`} uri={`${global.appurl}${checkData.ad_code}`} onPress={() => void adv_utils.adv(checkData)} />
+        <CheckAd key={`${appurl}${checkData.ad_code}`} uri={`${appurl}${checkData.ad_code}`} onPress={() => void adv_utils.adv(checkData)} />
       );
   }
 

@@ -8,7 +8,7 @@ import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyConfig } from '../conflg/easy_config';
 import { lookup } from '../state/registry';
-import { useModel } from '../state/use_model';
+import { useModelField } from '../state/use_model';
 import { getAdvApi } from '../model/config_model';
 import { adv } from '../utils/adv_utils';
 import { ScreenUtil } from '../utils/screen_util';
@@ -53,7 +53,7 @@ function YuleTile({ tile, appurl }: { tile: Tile; appurl: string }) {
 // The recharge centre: the server's recharge offers in two groups; a tile opens what
 // its record names.
 export function VoucherCenter() {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const [comm, setComm] = useState<Tile[]>([]);
   const [yule, setYule] = useState<Tile[]>([]);
   const refreshController = useRefreshController();

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { PublicAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
 import { articDetail } from '../../model/discover_model';
@@ -61,7 +61,7 @@ export function ConsultView({ data }: ConsultViewProps) {
   });
   // The article could not be loaded: nothing more comes, and back leaves.
   const [failed, setFailed] = useState(false);
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const insets = useSafeAreaInsets();
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { APPConfig } from '../../conflg/app_config';
 import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE } from '../../routes/open_screen';
@@ -32,7 +32,7 @@ export function openPoster(data: Json): void {
 
 // Feed card of an article.
 export function TabbarViewEssay({ data }: { data: Json }) {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const thumb = `${appurl}${textOf(data.thumb)}`;
   return (
     <Pressable style={feedStyles.panel} onPress={() => openArticle(data)} testID="feed-essay">

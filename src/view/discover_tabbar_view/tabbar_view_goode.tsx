@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModel, useModelField } from '../../state/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { ColorConfig } from '../../conflg/color_config';
 import { pushNamed } from '../../routes/navigator';
@@ -83,7 +83,7 @@ export async function shareGoods(data: Json): Promise<void> {
 
 // Feed card of a goods post.
 export function TabbarViewGoode({ data }: { data: Json }) {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const user = useModel(lookup('UserInfo')).userInfo;
   const goods = goodsOf(data, user);
   const smallImages = smallImagesOf(data, appurl);

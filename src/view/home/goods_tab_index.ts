@@ -1,5 +1,5 @@
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { JdView, PddView, TbView, type GoodsTabPage } from '../home_tabbar_view';
 
 // The selected goods tab of the home tab, held by Global: 0 JD, 1 Taobao, 2 Pinduoduo.
@@ -13,7 +13,7 @@ export function setIndex(index: number): void {
 }
 
 export function useIndex(): number {
-  return useModel(lookup('Global')).goodsTabIndex;
+  return useModelField(lookup('Global'), 'goodsTabIndex');
 }
 
 export const pages: readonly GoodsTabPage[] = [JdView, TbView, PddView];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { LinearGradient } from '../../platform/linear_gradient';
@@ -39,10 +39,10 @@ export function recommendCards(list: readonly unknown[]): RecommendCard[] {
 }
 
 export function HomeRecommend({ list, cards }: { list: readonly unknown[]; cards: React.ReactElement[] }) {
-  const global = useModel(lookup('Global'));
+  const appurl = useModelField(lookup('Global'), 'appurl');
   for (const { post, coupon, own } of recommendCards(list)) {
     const outside = Object.keys(coupon).length > 0;
-    const picture = outside ? textOf(coupon.pict_url) : `${global.appurl}${textOf(own?.image_url)}`;
+    const picture = outside ? textOf(coupon.pict_url) : `${appurl}${textOf(own?.image_url)}`;
     const name = outside ? textOf(coupon.goods_name) : textOf(own?.goods_name);
     const price = outside ? textOf(coupon.zk_final_price) : textOf(own?.shop_price);
     const onTap = outside

@@ -8,7 +8,7 @@ import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { showPop } from '../../utils/utils';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { h5LotList, h5LotLottery, h5Lotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
 import { FREE_DRAW_UNREADABLE, asText, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
@@ -168,7 +168,7 @@ export function H5LotteryView() {
 }
 
 function PrizeCard({ prize, width }: { prize: Prize; width: number }) {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const p = isMap(prize) ? prize : {};
   return (
     <View style={[styles.card, { width }]} testID="prize-card">

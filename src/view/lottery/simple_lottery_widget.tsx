@@ -4,7 +4,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { AnimationDriver, easeOutCubic, linear } from './animation_driver';
 import type { Prize, SimpleLotteryController } from './simple_lottery_controller';
 import { useLatest } from '../../utils/use_latest';
@@ -121,7 +121,7 @@ export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, c
 
   useEffect(() => () => s.driver.stop(), [s]);
 
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const cells: React.ReactElement[] = [];
   for (let i = 0; i < 9; i++) {
     if (i === 4) {

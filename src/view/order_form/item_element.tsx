@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { NetworkImage } from '../../platform/network_image';
@@ -25,7 +25,7 @@ export function firstPictureUrl(goodsImg: string): string {
 }
 
 function GoodsPicture({ type, goodsImg }: { type: string; goodsImg: string }) {
-  const global = useModel(lookup('Global'));
+  const appurl = useModelField(lookup('Global'), 'appurl');
   // 0: first address, 1: the web base address, 2: nothing left to try.
   const [attempt, setAttempt] = useState(0);
   if (MEITUAN_TYPES.includes(type)) {
@@ -39,7 +39,7 @@ function GoodsPicture({ type, goodsImg }: { type: string; goodsImg: string }) {
     );
   }
   if (attempt >= 2) return null;
-  const uri = attempt === 0 ? firstPictureUrl(goodsImg) : `${global.appurl}${goodsImg}`;
+  const uri = attempt === 0 ? firstPictureUrl(goodsImg) : `${appurl}${goodsImg}`;
   return (
     <NetworkImage
       key={uri}

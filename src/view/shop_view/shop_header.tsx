@@ -1,7 +1,7 @@
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { ColorConfig } from '../../conflg/color_config';
 import { NetworkImage } from '../../platform/network_image';
 import * as adv_utils from '../../utils/adv_utils';
@@ -29,7 +29,7 @@ function firstOf(list: unknown): Json | undefined {
 
 // Banner, two ad tiles and the heading.
 export function FlexibleSpace({ ads }: { ads: Json }) {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const swiper = useMemo(() => (Array.isArray(ads.swiper) ? ads.swiper : [{ ad_code: placeholderImageUrl() }]), [ads]);
   const empty = Object.keys(ads).length === 0;
   return (

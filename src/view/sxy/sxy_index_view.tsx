@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../state/registry';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { useTabPageShown } from '../../component/tab_page_shown';
 import { CImage } from '../../component/c_image';
 import { RefreshList } from '../../component/refresh_list';
@@ -59,7 +59,7 @@ export function SxyIndexView() {
   // The banner ads as the server gave them; their picture addresses are built on the web
   // base address, which may arrive after them.
   const [ads, setAds] = useState<Record<string, any>[]>([]);
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   const advList = useMemo(() => ads.map((ad) => ({ ...ad, imgurl: `${appurl}${textOf(ad.ad_code)}` })), [ads, appurl]);
   const [sections, setSections] = useState<Section[]>([]);
   const shown = useRef<Section[]>([]);
@@ -185,7 +185,7 @@ export function SxyIndexView() {
 
 // One category's newest articles in a sideways row.
 function Item({ section }: { section: Section }) {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   return (
     <View style={styles.strip}>
       <View style={styles.stripHead}>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useModel } from '../../state/use_model';
+import { useModelField } from '../../state/use_model';
 import { lookup } from '../../state/registry';
 import { CImage } from '../../component/c_image';
 import { ColorConfig } from '../../conflg/color_config';
@@ -15,7 +15,7 @@ export type Article = Record<string, any>;
 
 // One business-school article: picture, title, date; a tap opens the reader.
 export function SxyItemView({ data }: { data: Article }) {
-  const appurl = useModel(lookup('Global')).appurl;
+  const appurl = useModelField(lookup('Global'), 'appurl');
   return (
     <Pressable
       accessibilityRole="button"
