@@ -1,11 +1,9 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
-// Re-renders the caller whenever the model notifies.
+// Re-renders the caller whenever the model notifies (every notify bumps its version).
 export function useModel<T extends ChangeNotifier>(model: T): T {
-  const subscribe = useCallback((cb: () => void) => model.addListener(cb), [model]);
-  const snapshot = useCallback(() => model.version, [model]);
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useModelField(model, 'version');
   return model;
 }
 
