@@ -389,7 +389,7 @@ async function traced(browser: Browser, s: Scenario) {
   const { context, page } = await scenarioPage(browser, s);
   try {
     await browser.startTracing(page, {
-      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'toplevel', 'disabled-by-default-v8.cpu_profiler', 'v8', 'loading'],
+      categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'toplevel', 'disabled-by-default-v8.cpu_profiler', 'v8', 'loading', 'fonts'],
     });
     await page.goto(s.origin, { waitUntil: 'commit' });
     const painted = await paintedAt(page, s);
@@ -481,6 +481,18 @@ function traceReport(s: Scenario, painted: number, events: TraceEvent[], maps: M
     if ((t.e.dur ?? 0) < 8000) continue;
     const k = Object.entries(t.kinds).filter(([, v]) => v >= 1).sort((a, b) => b[1] - a[1]).map(([n, v]) => `${n} ${Math.round(v)}`).join(', ');
     lines.push(`    ${ms(rel(t.e.ts))} ${ms((t.e.dur ?? 0) / 1000)} ${ms((t.e.tdur ?? 0) / 1000)}  ${label(t).slice(0, 70).padEnd(70)} ${k}`);
+  }
+
+  // Font matching on the main thread: the first text laid out in a family and weight waits,
+  // inside a style or layout pass, for the browser to match the family and hand over its
+  // file. A browser that has done so once for another page answers from its cache.
+  const matches = main.filter((e) => e.name === 'FontDataManager::onMatchFamilyStyle' && e.ph === 'X');
+  if (matches.length) {
+    const waited = matches.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000;
+    lines.push(`  font matching on the main thread: ${matches.length} lookups, ${Math.round(waited)} ms waited; those of 5 ms or more (start ms, ms, family):`);
+    for (const e of matches) {
+      if ((e.dur ?? 0) >= 5000) lines.push(`    ${ms(rel(e.ts))} ${ms((e.dur ?? 0) / 1000)}  ${e.args?.family_name ?? '?'}`);
+    }
   }
 
   // The JavaScript by source, from the CPU samples in the same span.
