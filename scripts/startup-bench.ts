@@ -489,10 +489,9 @@ function traceReport(s: Scenario, painted: number, events: TraceEvent[], maps: M
   const matches = main.filter((e) => e.name === 'FontDataManager::onMatchFamilyStyle' && e.ph === 'X');
   if (matches.length) {
     const waited = matches.reduce((a, e) => a + (e.dur ?? 0), 0) / 1000;
-    lines.push(`  font matching on the main thread: ${matches.length} lookups, ${Math.round(waited)} ms waited; those of 5 ms or more (start ms, ms, family):`);
-    for (const e of matches) {
-      if ((e.dur ?? 0) >= 5000) lines.push(`    ${ms(rel(e.ts))} ${ms((e.dur ?? 0) / 1000)}  ${e.args?.family_name ?? '?'}`);
-    }
+    const long = matches.filter((e) => (e.dur ?? 0) >= 5000);
+    lines.push(`  font matching on the main thread: ${matches.length} lookups, ${Math.round(waited)} ms${long.length ? '; those of 5 ms or more (start ms, ms, family):' : ''}`);
+    for (const e of long) lines.push(`    ${ms(rel(e.ts))} ${ms((e.dur ?? 0) / 1000)}  ${e.args?.family_name ?? '?'}`);
   }
 
   // The JavaScript by source, from the CPU samples in the same span.
