@@ -3,7 +3,7 @@ import { PreferenceUtils } from './preference_utils';
 import { currentRouteName, pop, pushNamed } from '../routes/navigator';
 import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE, type ScreenObject } from '../routes/open_screen';
 import { canLaunch, launch } from '../platform/url_launcher';
-import { isRefused, mayLaunch } from './link_policy';
+import { isRefused, isWebLink, mayLaunch } from './link_policy';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
 import type { PrizeEntry } from './prize_popup';
 import { isFilledText, isMap } from './text';
@@ -38,9 +38,21 @@ export async function launchURL(link: string, { url }: { url?: string } = {}): P
     navWebview(link);
     return undefined;
   }
-  if (mayLaunch(link) && (await canLaunch(link))) return launch(link);
+  if (await systemCanOpen(link)) return launch(link);
   if (isFilledText(url)) navWebview(url);
   return undefined;
+}
+
+// The system's own check: Android starts an app for any scheme without asking whether
+// one is there, and iOS opens links without looking at the schemes the app declared.
+export async function systemCanOpen(link: string): Promise<boolean> {
+  return mayLaunch(link) && (await canLaunch(link));
+}
+
+// A fallback handed to the system: a web address goes as it is (the browser opens it),
+// any other link only when the system says it can open it. False when nothing went.
+export async function launchFallback(link: string): Promise<boolean> {
+  return isWebLink(link) || (await systemCanOpen(link)) ? launch(link) : false;
 }
 
 // Script, data and file addresses open nothing; any other address opens in the in-app

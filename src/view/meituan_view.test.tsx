@@ -96,6 +96,22 @@ describe('MeituanView', () => {
     expect(launch.mock.calls).toEqual(target ? [[target]] : []);
   });
 
+  // The system starts whatever app link it is handed: a "web address" of another scheme
+  // goes only when the system says it can open it.
+  it.each([
+    ['the system cannot open it: nothing', false, []],
+    ['the system can open it: that link', true, [['alipays://platformapi/startapp?appId=20000123']]],
+  ])('"领红包点外卖" without the Meituan app and a web address that is another app\'s link, %s', async (_name, canOpen, launched) => {
+    signIn();
+    const other = 'alipays://platformapi/startapp?appId=20000123';
+    overrideRoute('GET /meituan/getAppLink', () => ok({ ...MEITUAN, url: other }));
+    canLaunch.mockImplementation(async (u: string) => canOpen && u === other);
+    render(<MeituanView />);
+    await settle();
+    await tapOpen();
+    expect(launch.mock.calls).toEqual(launched);
+  });
+
   it('"分享挣钱" opens the poster of the web address, never the deep link, not closed by a tap outside', async () => {
     signIn();
     render(<MeituanView />);

@@ -8,8 +8,8 @@ import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { TabbarConfig } from '../conflg/tabbar_config';
 import { getAppLink } from '../model/meituan_model';
-import { canLaunch, launch } from '../platform/url_launcher';
-import { mayLaunch } from '../utils/link_policy';
+import { launch } from '../platform/url_launcher';
+import { launchFallback, systemCanOpen } from '../utils/utils';
 import { showDialog } from '../routes/open_screen';
 import { ScreenUtil } from '../utils/screen_util';
 import { MeituanPoster } from './poster/meituan_poster';
@@ -54,8 +54,8 @@ export function MeituanView() {
   // The Meituan app when it can open its link, else the web page in the browser.
   const open = async () => {
     const app = deeplink.current;
-    const target = mayLaunch(app) && (await canLaunch(app)) ? app : url.current;
-    if (mayLaunch(target)) void launch(target);
+    if (await systemCanOpen(app)) void launch(app);
+    else void launchFallback(url.current);
   };
 
   const openPoster = () => {

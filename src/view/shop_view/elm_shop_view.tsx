@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { tuikeEle } from '../../model/shop_model';
-import { canLaunch, launch } from '../../platform/url_launcher';
-import { mayLaunch } from '../../utils/link_policy';
+import { launch } from '../../platform/url_launcher';
+import { launchFallback, systemCanOpen } from '../../utils/utils';
 import { pop } from '../../routes/navigator';
 import { EmptyPage, linkOf } from './link_shop';
 
@@ -20,7 +20,7 @@ export function ElmShopView() {
       const link = linkOf(await tuikeEle().catch(() => null), 'short_click_url');
       if (link === '') return false;
       const tb = taobaoForm(link);
-      return mayLaunch(tb) && (await canLaunch(tb)) ? await launch(tb) : mayLaunch(link) && (await launch(link));
+      return (await systemCanOpen(tb)) ? await launch(tb) : await launchFallback(link);
     };
     // A launch that failed leaves the screen open, with its way back.
     void _tuike()

@@ -11,6 +11,8 @@ import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { permissionsDouble } from '../../../jest/platform_doubles';
 import { useSampleServer, settle } from '../../../jest/sample_server';
+import { overrideRoute } from '../../../jest/sample_routes';
+import { ok } from '../../../sample-server/core';
 
 const sample = useSampleServer();
 
@@ -125,6 +127,21 @@ describe('Ele.me', () => {
     await flush();
     expect(launch.mock.calls).toEqual([[launched]]);
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  // The system starts whatever app link it is handed, so one it cannot open never goes.
+  it.each([
+    ['another app\'s link the system can open: handed over, the screen closes', true, [['alipays://platformapi/startapp?appId=20000123']], 1],
+    ['one it cannot open: nothing goes, the screen stays', false, [], 0],
+  ])('a link that is no web address, %s', async (_n, canOpen, launched, pops) => {
+    const link = 'alipays://platformapi/startapp?appId=20000123';
+    overrideRoute('GET /tuike/ele', () => ok({ short_click_url: link }));
+    if (canOpen) launchable.add(link);
+    render(<ElmShopView />);
+    await flush();
+    expect(launch.mock.calls).toEqual(launched);
+    expect(pop).toHaveBeenCalledTimes(pops);
+    if (!canOpen) expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
   });
 
   it('a launch that fails leaves the screen open, with its bar and back arrow', async () => {

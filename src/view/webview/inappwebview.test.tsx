@@ -157,6 +157,21 @@ describe('load error', () => {
     }
   });
 
+  // A web address goes as it is; another app's link only when the system says it can open it.
+  it.each([
+    // first address, the system can open it, handed over
+    ['https://h5.example/first', false, true],
+    ['alipays://platformapi/startapp?appId=20000123', false, false],
+    ['alipays://platformapi/startapp?appId=20000123', true, true],
+    ['imeituan://www.meituan.com/hotel/homepage', false, false],
+  ])('first address %s (system can open it %p) after a failed load: handed over %p, the page closes', async (first, canOpen, handedOver) => {
+    if (canOpen) launchable.add(first);
+    await open({ url: first });
+    await act(async () => web().onError({ nativeEvent: { url: first, code: -10, description: 'unknown scheme' } }));
+    expect(launch.mock.calls).toEqual(handedOver ? [[first]] : []);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
   it('hands the first address over when the failed one cannot be launched', async () => {
     await open({ url: 'https://h5.example/first' });
     await act(async () => web().onError({ nativeEvent: { url: 'https://down.example/', code: -2, description: 'host lookup' } }));

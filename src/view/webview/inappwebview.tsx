@@ -4,8 +4,9 @@ import { NavigationContext, usePreventRemove, type NavigationAction } from '@rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppWebView, originOf, type PagePermission, type WebViewController } from '../../platform/web_view';
 import { request } from '../../platform/permissions';
-import { canLaunch, launch } from '../../platform/url_launcher';
-import { isRefused, loadsInPlace, mayLaunch } from '../../utils/link_policy';
+import { launch } from '../../platform/url_launcher';
+import { isRefused, loadsInPlace } from '../../utils/link_policy';
+import { launchFallback, systemCanOpen } from '../../utils/utils';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -130,19 +131,17 @@ export function InappWebview({ url, backInHistory = true, askLocation = false }:
   // data or file address in the top frame is cancelled.
   const shouldOverrideUrlLoading = (next: string, isTopFrame: boolean) => {
     if (loadsInPlace(next, isTopFrame)) return true;
-    if (mayLaunch(next)) {
-      void (async () => {
-        if (await canLaunch(next)) await launch(next);
-      })();
-    }
+    void (async () => {
+      if (await systemCanOpen(next)) await launch(next);
+    })();
     return false;
   };
 
   // A page that does not load goes to the system and this page closes.
   const onLoadError = async (failed: string) => {
     if (!alive.current) return;
-    if (mayLaunch(failed) && (await canLaunch(failed))) await launch(failed);
-    else if (mayLaunch(url)) void launch(url);
+    if (await systemCanOpen(failed)) await launch(failed);
+    else void launchFallback(url);
     if (alive.current) close();
   };
 
