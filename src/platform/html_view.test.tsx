@@ -57,6 +57,13 @@ describe('phone article view: the page runs, apart from the app', () => {
     });
   });
 
+  it('asks for no device access, and the position is off whatever Android defaults to', () => {
+    const view = open();
+    expect(view.grantedOrigins).toEqual([]);
+    expect(view.geolocationEnabled).toBe(false);
+    expect(view.onPermissionRequest).toBeUndefined();
+  });
+
   it.each([['ios', true], ['android', false]])('%s: a data store of its own %p', (os, incognito) => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     expect(open().incognito).toBe(incognito);

@@ -9,7 +9,7 @@ import { loadsInPlace } from '../utils/link_policy';
 // links load in place.
 //
 // The page is kept apart from the app: no bridge (no message handler, no injected
-// script), a document of no origin of the app's (the text carries its base address in a
+// script), no position, camera or microphone, a document of no origin of the app's (the text carries its base address in a
 // <base> element instead), no shared cookies, no file access, and on iOS a data store
 // of its own that ends with the view. (Android's private mode would clear the cookies
 // of every web view in the app, so the document's own lack of origin serves there.)
@@ -38,6 +38,10 @@ export function HtmlView({ html, baseUrl, style, testID }: HtmlViewProps) {
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
+      // No device access: no grant of another view reaches the article, and Android's
+      // own position switch, on by default, is off.
+      grantedOrigins={[]}
+      geolocationEnabled={false}
       // Links and frames load in place; a script, data or file address, or another
       // app's link, in the top frame goes nowhere.
       onShouldStartLoadWithRequest={(req) => loadsInPlace(req.url, (req as { isTopFrame?: boolean }).isTopFrame !== false)}

@@ -33,7 +33,21 @@ describe('installed web view permission callbacks', () => {
     const fn = body('protected boolean originGranted(String kind, String origin)');
     expect(fn).toContain('origin.toLowerCase()');
     expect(fn).toContain('while (o.endsWith("/"))');
-    expect(fn).toContain('mGrantedOrigins.contains(kind + " " + o)');
+    expect(fn).toContain('mWebView.hasGrant(kind + " " + o)');
+  });
+
+  // The manager is one for every web view of the app: a grant kept there would outlive its
+  // page and reach the next view, the article view included.
+  it('a grant lives on its own view, for the view\'s life, and no other view sees it', () => {
+    const view = fs.readFileSync(path.join(pkg, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java'), 'utf8');
+    const manager = fs.readFileSync(path.join(pkg, 'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt'), 'utf8');
+    expect(view).toContain('protected java.util.Set<String> grantedOrigins = new java.util.HashSet<>();');
+    expect(view).toMatch(/public boolean hasGrant\(String entry\) \{\s+return grantedOrigins\.contains\(entry\);/);
+    const setter = manager.slice(manager.indexOf('fun setGrantedOrigins('), manager.indexOf('\n    }\n', manager.indexOf('fun setGrantedOrigins(')));
+    expect(setter).toContain('viewWrapper.webView.setGrantedOrigins(origins)');
+    // Nothing of a grant is kept where the views are made, nor in a client.
+    expect(manager).not.toMatch(/mGrantedOrigins|webChromeClient\.setGrantedOrigins/);
+    expect(chromeClient).not.toMatch(/Set<String> mGrantedOrigins|setGrantedOrigins/);
   });
 
   it('each navigation the view asks about says whether it is the top frame\'s, so refusals spare the page\'s own frames', () => {
