@@ -87,7 +87,7 @@ describe('a server that spoils its replies', () => {
   let server: SampleServer;
   let twin: SampleServer;
   beforeAll(async () => {
-    [server, twin] = await Promise.all([startSampleServer({ quiet: true }), startSampleServer({ quiet: true })]);
+    [server, twin] = await Promise.all([startSampleServer({ quiet: true, testControls: true }), startSampleServer({ quiet: true, testControls: true })]);
   });
   afterAll(() => Promise.all([server.close(), twin.close()]));
   afterEach(() => {

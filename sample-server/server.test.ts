@@ -64,6 +64,49 @@ describe('control routes', () => {
   });
 });
 
+describe('the request log', () => {
+  let plain: SampleServer;
+  let forTests: SampleServer;
+  beforeAll(async () => {
+    plain = await startSampleServer({ quiet: true });
+    forTests = await startSampleServer({ quiet: true, testControls: true });
+  });
+  afterAll(() => Promise.all([plain.close(), forTests.close()]));
+  afterEach(() => forTests.reset());
+
+  const LOGIN: [string, string, unknown] = ['POST', '/index.php/api/app/v1/login', { mobile: '13800138000', code: '1234' }];
+  const QR = '/index.php/home/download/applink?url=x';
+
+  it('is kept only by a server started for tests: the plain one grows with no request', async () => {
+    for (const s of [plain, forTests]) {
+      await call(s.apiOrigin, LOGIN);
+      await get(s.qrOrigin, QR);
+    }
+    expect(plain.log).toEqual([]);
+    expect(forTests.log.map((r) => [r.method, r.path])).toEqual([['POST', '/login'], ['GET', '/index.php/home/download/applink']]);
+    expect(forTests.log[0].body).toEqual(LOGIN[2]);
+  });
+
+  it('still answers after a body nested deeper than JSON writes back, which it keeps as the text that came', async () => {
+    const deep = `${'['.repeat(20000)}${']'.repeat(20000)}`;
+    await new Promise<void>((resolve, reject) => {
+      const req = http.request(`${forTests.apiOrigin}/index.php/api/app/v1/login`, { method: 'POST' }, (res) => {
+        res.resume();
+        res.on('end', resolve);
+      });
+      req.on('error', reject);
+      req.end(deep);
+    });
+    await call(forTests.apiOrigin, LOGIN);
+    const r = await get(forTests.apiOrigin, '/__log');
+    expect(r.status).toBe(200);
+    const entries = JSON.parse(r.text) as { path: string; body: unknown }[];
+    expect(entries.map((e) => e.path)).toEqual(['/login', '/login']);
+    expect(entries[0].body).toBe(deep);
+    expect(entries[1].body).toEqual(LOGIN[2]);
+  });
+});
+
 describe('the plain start (what scripts/start.sh runs)', () => {
   let child: ChildProcess | undefined;
   afterEach(() => {

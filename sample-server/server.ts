@@ -127,6 +127,18 @@ function readBody(req: http.IncomingMessage): Promise<string | null> {
   });
 }
 
+// The parsed body, or the text it came as when JSON cannot write it back (nested deeper
+// than it goes), so the log stays readable.
+function loggable(body: unknown, text: string): unknown {
+  if (typeof body !== 'object' || body === null) return body;
+  try {
+    JSON.stringify(body);
+    return body;
+  } catch {
+    return text;
+  }
+}
+
 // The body, or a 413 for one that is too large.
 async function bodyOf(req: http.IncomingMessage): Promise<string> {
   const text = await readBody(req).catch(() => '');
@@ -191,6 +203,11 @@ export async function startSampleServer(
   const state = new State();
   if (opts.quiet) state.quiet = true;
   const log: LoggedRequest[] = [];
+  // Only the tests read the log: a server started without them keeps none, so its memory
+  // does not grow with every request it serves.
+  const record = (entry: LoggedRequest) => {
+    if (opts.testControls) log.push(entry);
+  };
   const faults = new Map<string, Fault>();
   let chaos: Chaos | null = null;
   // How often each path was asked while spoiling: the same walk spoils the same replies.
@@ -235,8 +252,8 @@ export async function startSampleServer(
       const headers: Record<string, string> = {};
       for (const [k, v] of Object.entries(req.headers)) headers[k] = Array.isArray(v) ? v.join(',') : (v ?? '');
       const query = parseQuery(rawQuery);
-      const entry: LoggedRequest = { method: req.method ?? 'GET', path: sub, rawQuery, query, body, headers, at: Date.now() };
-      log.push(entry);
+      const entry: LoggedRequest = { method: req.method ?? 'GET', path: sub, rawQuery, query, body: opts.testControls ? loggable(body, text) : null, headers, at: Date.now() };
+      record(entry);
       say(`${req.method} ${sub}${rawQuery ? `?${rawQuery.replace(/token=[^&]*/g, 'token=***')}` : ''}`);
 
       const fault = faults.get(sub);
@@ -328,7 +345,7 @@ export async function startSampleServer(
   const qr = http.createServer(guarded(async (req, res) => {
     await bodyOf(req);
     const url = requestUrl(req);
-    log.push({ method: req.method ?? 'GET', path: url.pathname, rawQuery: url.search.slice(1), query: parseQuery(url.search.slice(1)), body: null, headers: {}, at: Date.now() });
+    record({ method: req.method ?? 'GET', path: url.pathname, rawQuery: url.search.slice(1), query: parseQuery(url.search.slice(1)), body: null, headers: {}, at: Date.now() });
     if (url.pathname !== '/index.php/home/download/applink') return send(res, 404, 'not found', 'text/plain');
     const link = url.searchParams.get('url') ?? '';
     if (!qrFits(link)) throw new HttpError(414, 'link too long for a QR code');
