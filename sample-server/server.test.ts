@@ -134,14 +134,16 @@ describe('the plain start (what scripts/start.sh runs)', () => {
 
 describe('the web build is served with a Content-Security-Policy', () => {
   let server: SampleServer;
+  let broken: SampleServer;
   let dir: string;
   beforeAll(async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-'));
     fs.writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><html><head><title>x</title></head><body><script src="/app.js" defer></script></body></html>');
     fs.writeFileSync(path.join(dir, 'app.js'), 'void 0;');
     server = await startSampleServer({ quiet: true, webDir: dir });
+    broken = await startSampleServer({ quiet: true, webDir: fs.mkdtempSync(path.join(os.tmpdir(), 'web-')) });
   });
-  afterAll(() => server.close());
+  afterAll(() => Promise.all([server.close(), broken.close()]));
 
   function headersOf(p: string): Promise<{ headers: http.IncomingHttpHeaders; body: string }> {
     return new Promise((resolve, reject) => {
@@ -173,6 +175,31 @@ describe('the web build is served with a Content-Security-Policy', () => {
   it('files of the build carry the policy too', async () => {
     const { headers } = await headersOf('/app.js');
     expect(String(headers['content-security-policy'])).toContain("frame-ancestors 'none'");
+  });
+
+  // A frame of this origin could read the app's session storage, so no answer may be
+  // framed, whatever went wrong.
+  it.each<[string, number, string, string, boolean]>([
+    // name, status, method, path, a body larger than the limit announced
+    ['a malformed path escape', 400, 'GET', '/%', false],
+    ['a path too long for the header block', 431, 'GET', `/${'a'.repeat(20000)}`, false],
+    ['a body too large', 413, 'POST', '/', true],
+    ['a build without its page', 500, 'GET', '/', false],
+  ])('%s: status %p, and framing is refused', async (_n, status, method, p, body) => {
+    const origin = status === 500 ? broken.webOrigin : server.webOrigin;
+    const { statusCode, headers } = await new Promise<http.IncomingMessage>((resolve, reject) => {
+      const req = http.request(`${origin}${p}`, { method, headers: body ? { 'content-length': String(8 * 1024 * 1024) } : undefined }, (res) => {
+        res.resume();
+        resolve(res);
+        req.destroy();
+      });
+      req.on('error', reject);
+      if (body) req.write('x');
+      else req.end();
+    });
+    expect(statusCode).toBe(status);
+    expect(directives(String(headers['content-security-policy']))['frame-ancestors']).toEqual(["'none'"]);
+    expect(headers['x-frame-options']).toBe('DENY');
   });
 });
 

@@ -369,12 +369,15 @@ export async function startSampleServer(
   if (opts.webDir) {
     const dir = path.resolve(opts.webDir);
     web = http.createServer(guarded(async (req, res) => {
-      await bodyOf(req);
-      const url = requestUrl(req);
       // The page learns this server's origins, so the build works on any port.
       const hosts = { apiOrigin: server.apiOrigin, webHost: server.apiOrigin, qrHost: server.qrOrigin };
       const settingsScript = `window.__APP_SETTINGS__=${JSON.stringify(hosts)}`;
-      const headers = { 'Content-Security-Policy': webBuildPolicy(hosts, [settingsScript]), 'X-Frame-Options': 'DENY' };
+      // Set before anything can fail, so error answers refuse framing too: a frame of
+      // this origin could reach the app's session storage.
+      res.setHeader('Content-Security-Policy', webBuildPolicy(hosts, [settingsScript]));
+      res.setHeader('X-Frame-Options', 'DENY');
+      await bodyOf(req);
+      const url = requestUrl(req);
       let name: string;
       try {
         name = decodeURIComponent(url.pathname);
@@ -382,11 +385,19 @@ export async function startSampleServer(
         throw new HttpError(400, 'malformed path');
       }
       const file = path.join(dir, path.normalize(name).replace(/^(\.\.[/\\])+/, ''));
-      if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain', headers);
-      if (fs.existsSync(file) && fs.statSync(file).isFile() && path.basename(file) !== 'index.html') return sendFile(res, file, undefined, headers);
+      if (!file.startsWith(dir)) return send(res, 403, 'forbidden', 'text/plain');
+      if (fs.existsSync(file) && fs.statSync(file).isFile() && path.basename(file) !== 'index.html') return sendFile(res, file);
       const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      send(res, 200, html.replace('<head>', `<head><script>${settingsScript}</script>`), 'text/html; charset=utf-8', headers);
+      send(res, 200, html.replace('<head>', `<head><script>${settingsScript}</script>`), 'text/html; charset=utf-8');
     }));
+    // What Node refuses before a handler runs (a header block too large, a malformed
+    // request) is answered here, refusing framing like every other answer.
+    web.on('clientError', (err: NodeJS.ErrnoException, socket) => {
+      if (err.code === 'ECONNRESET' || !socket.writable) return void socket.destroy();
+      const status =
+        err.code === 'HPE_HEADER_OVERFLOW' ? '431 Request Header Fields Too Large' : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nContent-Security-Policy: frame-ancestors 'none'\r\nX-Frame-Options: DENY\r\nContent-Length: 0\r\nConnection: close\r\n\r\n`);
+    });
     webOrigin = `http://${host}:${await listen(web, opts.webPort ?? 0)}`;
   }
 
