@@ -9,10 +9,11 @@ import { loadsInPlace } from '../utils/link_policy';
 // links load in place.
 //
 // The page is kept apart from the app: no bridge (no message handler, no injected
-// script), no position, camera or microphone, a document of no origin of the app's (the text carries its base address in a
-// <base> element instead), no shared cookies, no file access, and on iOS a data store
-// of its own that ends with the view. (Android's private mode would clear the cookies
-// of every web view in the app, so the document's own lack of origin serves there.)
+// script), no position, camera or microphone, a document of no origin of the app's
+// (the text carries its base address in a <base> element instead), no shared cookies,
+// no file access, and on iOS a data store of its own that ends with the view.
+// (Android's private mode would clear the cookies of every web view in the app, so the
+// document's own lack of origin serves there.)
 export type HtmlViewProps = {
   html: string;
   baseUrl: string;
