@@ -43,7 +43,8 @@ check() { # name, command...
 }
 
 check "type check" npx tsc --noEmit
-# No file imports a file that imports it back (directly or through others).
+# No file imports a file that imports it back (directly or through others), and imports
+# run down the layers (.dependency-cruiser.cjs).
 check "import loops" npx depcruise --config .dependency-cruiser.cjs src
 
 echo "== unit and component tests"

@@ -1,10 +1,6 @@
 import React from 'react';
 import { Platform, RefreshControl, type RefreshControlProps, type ViewStyle } from 'react-native';
 
-// On a phone the scroll view's own refresh control tracks the pull: a touch
-// handler of ours above a native scroll view would be cancelled by it.
-export const PULL_BY_GESTURE = false;
-
 // iOS shows the refresh title under its spinner; Android's spinner has no text.
 export const NATIVE_TITLE = Platform.OS === 'ios';
 

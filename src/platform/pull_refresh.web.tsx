@@ -1,10 +1,6 @@
 import type React from 'react';
 import type { RefreshControlProps, ViewStyle } from 'react-native';
 
-// react-native-web's RefreshControl never calls onRefresh: the list tracks the pull
-// itself, with touch and mouse alike.
-export const PULL_BY_GESTURE = true;
-
 export const NATIVE_TITLE = false;
 
 export type NativeRefreshProps = {

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { ColorConfig } from '../conflg/color_config';
 
 export type QrCodeProps = {
   value: string;
@@ -9,6 +8,9 @@ export type QrCodeProps = {
   quietZone?: number;
   // Error correction: L, M, Q or H.
   ecl?: 'L' | 'M' | 'Q' | 'H';
+  // The modules and the ground around them.
+  color: string;
+  backgroundColor: string;
 };
 
 type QrLibrary = typeof import('react-native-qrcode-svg').default;
@@ -27,9 +29,9 @@ function loadLibrary(): Promise<QrLibrary> {
   return pending;
 }
 
-// A QR code drawn on the device: black modules on white, version picked for the content.
-// Until its library has arrived the code's place is a white square.
-export function QrCode({ value, size, quietZone = 0, ecl = 'L' }: QrCodeProps) {
+// A QR code drawn on the device, version picked for the content. Until its library has
+// arrived the code's place is a square of the background colour.
+export function QrCode({ value, size, quietZone = 0, ecl = 'L', color, backgroundColor }: QrCodeProps) {
   const [QRCodeSvg, setLibrary] = useState<QrLibrary | undefined>(() => library);
   useEffect(() => {
     if (QRCodeSvg) return undefined;
@@ -42,6 +44,6 @@ export function QrCode({ value, size, quietZone = 0, ecl = 'L' }: QrCodeProps) {
       live = false;
     };
   }, [QRCodeSvg]);
-  if (!QRCodeSvg) return <View style={{ width: size + 2 * quietZone, height: size + 2 * quietZone, backgroundColor: ColorConfig.WHITE }} />;
-  return <QRCodeSvg value={value === '' ? ' ' : value} size={size} quietZone={quietZone} ecl={ecl} color={ColorConfig.BLACK} backgroundColor={ColorConfig.WHITE} />;
+  if (!QRCodeSvg) return <View style={{ width: size + 2 * quietZone, height: size + 2 * quietZone, backgroundColor }} />;
+  return <QRCodeSvg value={value === '' ? ' ' : value} size={size} quietZone={quietZone} ecl={ecl} color={color} backgroundColor={backgroundColor} />;
 }

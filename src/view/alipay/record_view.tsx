@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { decimalOf } from '../../utils/money';
 import { PublicAppBar } from '../../component/appbar';
 import { RefreshList } from '../../component/refresh_list';
+import { usePagedList } from '../../component/paged_list';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { cashList } from '../../model/alipay_model';
@@ -66,41 +67,24 @@ function TitleRow() {
 
 // The user's withdrawal requests, 20 a page, in the server's order.
 export function RecordView() {
-  const [list, setList] = useState<CashRecord[]>([]);
-  const [loadedText, setLoadedText] = useState('加载成功');
-  const page = useRef(1);
-  const mounted = useRef(true);
-
-  // Loads one page. A page is taken only when the answer carries its list, so a
-  // refused or failed load keeps the rows shown and asks for the same page next time.
-  const getList = useCallback(async (wanted: number, replace: boolean): Promise<boolean> => {
-    const answer = await cashList(wanted);
-    if (!mounted.current) return false;
-    if (!isMap(answer) || !Array.isArray(answer.data)) return false;
-    page.current = wanted;
-    setLoadedText(answer.data.length === 0 ? '没有更多了' : '加载成功');
-    const rows: CashRecord[] = rowsOf(answer.data);
-    setList((old) => (replace ? rows : [...old, ...rows]));
-    return true;
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void getList(1, true).catch(() => undefined);
-    return () => {
-      mounted.current = false;
-    };
-  }, [getList]);
+  // A page is taken only when the answer carries its list, so a refused or failed load
+  // keeps the rows shown and asks for the same page next time.
+  const list = usePagedList<CashRecord>({
+    fetch: cashList,
+    rowsOf: (answer) => (isMap(answer) && Array.isArray(answer.data) ? rowsOf(answer.data) : null),
+    pauses: false,
+  });
+  const { reload, loadMore } = list;
 
   const onRefresh = useCallback(async () => {
-    if (!(await getList(1, true))) throw new Error('reload refused');
-  }, [getList]);
+    if (!(await reload())) throw new Error('reload refused');
+  }, [reload]);
 
   // A load that brought no page leaves the footer's text as it was (the API client has
   // already said what went wrong), so it is not reported to the list as a failure.
   const onLoad = useCallback(async () => {
-    await getList(page.current + 1, false).catch(() => false);
-  }, [getList]);
+    await loadMore().catch(() => false);
+  }, [loadMore]);
 
   const renderItem = useCallback((record: CashRecord) => <RecordRow record={record} />, []);
 
@@ -108,13 +92,13 @@ export function RecordView() {
     <View style={styles.page}>
       <PublicAppBar title="提现记录" />
       <RefreshList
-        data={list}
+        data={list.rows}
         renderItem={renderItem}
         keyExtractor={(r, i) => `${asText(r.id)}-${i}`}
         header={<TitleRow />}
         onRefresh={onRefresh}
         onLoad={onLoad}
-        footerLoadedText={loadedText}
+        footerLoadedText={list.footerLoadedText}
         headerConfig={headerConfig}
         footerConfig={footerConfig}
       />

@@ -4,6 +4,7 @@ import { getHomeArtic, getMsg } from '../../model/home_model';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import { isMap, isText, textOf } from '../../utils/text';
 import { modelAt, selectedIndex } from './goods_tab_index';
+import { pauseLoadMore } from '../../component/paged_list';
 
 type Json = Record<string, any>;
 
@@ -124,15 +125,10 @@ export class HomeViewState {
 
   // Load-more goes away 1 s after a load and comes back 1 s later.
   loadingBottomControl(): void {
-    setTimeout(() => {
+    pauseLoadMore((enabled) => {
       this.setState(() => {
-        this._loadEnabled = false;
+        this._loadEnabled = enabled;
       });
-      setTimeout(() => {
-        this.setState(() => {
-          this._loadEnabled = true;
-        });
-      }, 1000);
-    }, 1000);
+    });
   }
 }

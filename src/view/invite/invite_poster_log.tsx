@@ -74,7 +74,7 @@ export function PosterItem1({ k, qr }: { k: number; qr: string }) {
           <Text style={[styles.qrText1, { fontSize: ks(16, k) }]}>下载APP &gt;&gt;</Text>
         </View>
         <View style={{ width: 13 }} />
-        <QrCode value={qr} size={QR_SIZE} quietZone={3} />
+        <QrCode value={qr} size={QR_SIZE} quietZone={3} color={ColorConfig.BLACK} backgroundColor={ColorConfig.WHITE} />
       </View>
     </View>
   );
@@ -90,7 +90,7 @@ export function PosterItem2({ k, qr }: { k: number; qr: string }) {
         </View>
         <View style={[styles.box2, { paddingVertical: 15 * k }]}>
           <View style={styles.qrFrame2}>
-            <QrCode value={qr} size={QR_SIZE} quietZone={0} />
+            <QrCode value={qr} size={QR_SIZE} quietZone={0} color={ColorConfig.BLACK} backgroundColor={ColorConfig.WHITE} />
           </View>
           <View style={{ width: 15 * k }} />
           <View style={styles.texts2}>
@@ -108,7 +108,7 @@ export function PosterItem3({ k, qr }: { k: number; qr: string }) {
     <View style={[posterBox(k), styles.foot3]} testID="poster-3">
       <Background picture="assets/images/share/bj3.png" />
       <View style={styles.qrFrame3}>
-        <QrCode value={qr} size={QR_SIZE} quietZone={3} />
+        <QrCode value={qr} size={QR_SIZE} quietZone={3} color={ColorConfig.BLACK} backgroundColor={ColorConfig.WHITE} />
       </View>
       <Text style={[styles.caption3, { fontSize: ks(12, k), marginBottom: 20 * k }]}>长按二维码,下载APP</Text>
     </View>

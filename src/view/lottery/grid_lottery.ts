@@ -4,7 +4,7 @@ import { PreferenceUtils } from '../../utils/preference_utils';
 import { reloadUserInfo as reloadRecord } from '../../state/user_info';
 import { SimpleLotteryController, type Prize } from './simple_lottery_controller';
 import { isMap, textOf as asText } from '../../utils/text';
-import { FormatError } from '../../net/http';
+import { isUnreadableReply } from '../../model/replies';
 import { EasyLoading } from '../../platform/toast';
 
 // What the coin lottery and the free lottery share: the cached prize list, the
@@ -50,7 +50,7 @@ export const FREE_DRAW_UNREADABLE = '抽奖结果未能读取，请稍后在“�
 // A failed draw request: the API client has reported a failed exchange, but a reply
 // that is no envelope has had no message yet. Gives true for such a reply.
 export function reportDrawFailure(e: unknown, message: string): boolean {
-  if (!(e instanceof FormatError)) return false;
+  if (!isUnreadableReply(e)) return false;
   EasyLoading.showError(message);
   return true;
 }

@@ -1,6 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { RefreshList } from '../../component/refresh_list';
+import { usePagedList } from '../../component/paged_list';
 import { TbPopupView } from '../../component/tb_popup_view';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
@@ -10,108 +11,35 @@ import { DIALOG_ROUTE, showDialog } from '../../routes/open_screen';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ItemElement, type OrderRecord } from './item_element';
 import { LoadingRow } from '../../component/loading_row';
-import { isMap } from '../../utils/text';
+import { rowsOf } from '../../utils/text';
 
 export type OrderTab = { name: string; type: string; icon: string };
 
 const CHWL_TYPES = ['pub_meituan', 'pub_meituaninvite'];
 export const CHWL_NOTICE = '亲！吃喝玩乐的订单在48小时会返回订单数据，请耐心等待，如有问题请联系在线客服。';
-// Load-more rests this long after a page, then is offered again as long again later.
-const PAUSE_MS = 1000;
 
 
-// The orders of one platform tab, 20 a page.
+// The orders of one platform tab, 20 a page. An answer that is no list is a page
+// without orders; a first page that never came (a failed exchange) gives way to the
+// failure text, and a pull-down asks again.
 export function ItemView({ tab }: { tab: OrderTab }) {
-  const page = useRef(1);
-  const orders = useRef<OrderRecord[]>([]);
-  // Bumped by a pull-down: answers of loads started before it are dropped, so a
-  // slow next page never lands on the fresh first page.
-  const generation = useRef(0);
-  const mounted = useRef(true);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const [rows, setRows] = useState<OrderRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  // The first page never came (a failed exchange): the loading line gives way to the
-  // failure text; a pull-down asks again.
-  const [failed, setFailed] = useState(false);
-  const loaded = useRef(false);
-  const [canLoad, setCanLoad] = useState(true);
-
   const showTbPopup = useCallback(() => {
     showDialog(<TbPopupView />, { barrierDismissible: true });
   }, []);
 
-  // Gives false when the answer came for a list that has been reset meanwhile.
-  const getOrderList = useCallback(async (): Promise<boolean> => {
-    const gen = generation.current;
-    let answer: unknown;
-    try {
-      answer = await orderList(page.current, tab.type);
-    } catch (e) {
-      if (mounted.current && gen === generation.current && !loaded.current) setFailed(true);
-      throw e;
-    }
-    if (!mounted.current || gen !== generation.current) return false;
-    const records = Array.isArray(answer) ? answer.filter(isMap) : [];
-    orders.current = [...orders.current, ...records];
-    setRows(orders.current);
-    loaded.current = true;
-    setIsLoading(false);
-    // Never a second popup over one that is already open.
-    if (tab.type === 'taobao' && orders.current.length === 0 && currentRouteName() !== DIALOG_ROUTE) showTbPopup();
-    return true;
-  }, [tab.type, showTbPopup]);
-
-  useEffect(() => {
-    mounted.current = true;
-    getOrderList().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      timers.current.forEach(clearTimeout);
-      timers.current = [];
-    };
-  }, [getOrderList]);
-
-  const loadingBottomControl = useCallback(() => {
-    timers.current.push(
-      setTimeout(() => {
-        if (!mounted.current) return;
-        setCanLoad(false);
-        timers.current.push(
-          setTimeout(() => {
-            if (mounted.current) setCanLoad(true);
-          }, PAUSE_MS),
-        );
-      }, PAUSE_MS),
-    );
-  }, []);
-
-  const onRefresh = useCallback(async () => {
-    generation.current++;
-    page.current = 1;
-    orders.current = [];
-    await getOrderList();
-  }, [getOrderList]);
-
-  const onLoad = useCallback(async () => {
-    const asked = ++page.current;
-    const gen = generation.current;
-    try {
-      if (!(await getOrderList())) return;
-    } catch (e) {
-      // A page that never came is asked for again next time, not skipped.
-      if (gen === generation.current && page.current === asked) page.current = asked - 1;
-      throw e;
-    }
-    loadingBottomControl();
-  }, [getOrderList, loadingBottomControl]);
+  const fetch = useCallback((page: number) => orderList(page, tab.type), [tab.type]);
+  const list = usePagedList<OrderRecord>({
+    fetch,
+    rowsOf,
+    pauses: true,
+    onPage: (orders) => {
+      // Never a second popup over one that is already open.
+      if (tab.type === 'taobao' && orders.length === 0 && currentRouteName() !== DIALOG_ROUTE) showTbPopup();
+    },
+  });
 
   const chwl = CHWL_TYPES.includes(tab.type);
-  const empty = isLoading ? (
-    <LoadingRow failed={failed} style={styles.loadingLine} />
-  ) : (
-    <Text style={styles.none}>暂无数据</Text>
-  );
+  const empty = list.loaded ? <Text style={styles.none}>暂无数据</Text> : <LoadingRow failed={list.failed} style={styles.loadingLine} />;
 
   return (
     <View style={styles.page} testID={`order-list-${tab.type}`}>
@@ -121,12 +49,12 @@ export function ItemView({ tab }: { tab: OrderTab }) {
         </View>
       ) : null}
       <RefreshList
-        data={rows}
+        data={list.rows}
         renderItem={(item) => <ItemElement data={item} name={tab.name} icon={tab.icon} type={tab.type} />}
         keyExtractor={(_item, i) => String(i)}
         empty={empty}
-        onRefresh={onRefresh}
-        onLoad={canLoad ? onLoad : undefined}
+        onRefresh={list.reload}
+        onLoad={list.loadEnabled ? list.loadMore : undefined}
         footerLoadedText="加载成功"
       />
       {tab.type === 'taobao' ? (

@@ -36,7 +36,7 @@ export function MeituanPoster({ url }: MeituanPosterProps) {
               resizeMode="stretch"
             />
             <View style={styles.qrSquare} testID="meituan-qr">
-              <QrCode value={url} size={ScreenUtil.w(140)} quietZone={3} />
+              <QrCode value={url} size={ScreenUtil.w(140)} quietZone={3} color={ColorConfig.BLACK} backgroundColor={ColorConfig.WHITE} />
             </View>
           </RepaintBoundary>
           <View style={styles.clear} />

@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
 import { useModel } from '../../state/use_model';
 import { PublicAppBar } from '../../component/appbar';
+import { useLoadMorePause, useMounted } from '../../component/paged_list';
 import { ColorConfig } from '../../conflg/color_config';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { ScreenUtil } from '../../utils/screen_util';
@@ -14,8 +15,6 @@ import type { RecordTabProps } from './record_tab_list';
 const TABS = ['我的岚豆', '兑换记录', '抽奖记录'] as const;
 const MODELS = ['MyldData', 'ExLdData', 'LoLdData'] as const;
 const TAB_VIEWS: React.ComponentType<RecordTabProps>[] = [MyldView, ExView, DrawView];
-// Load-more rests this long after a load, then is offered again as long again later.
-const PAUSE_MS = 1000;
 
 // Balance and coins not yet credited, as the user record has them.
 function BalanceHeader() {
@@ -38,13 +37,11 @@ function BalanceHeader() {
 // The coin account: balance, then coin changes, exchanges and lottery draws.
 export function LdRecordView() {
   const [tabIndex, setTabIndex] = useState(0);
-  const [loadEnabled, setLoadEnabled] = useState(true);
+  const { loadEnabled, pause } = useLoadMorePause();
   const [footerLoadedText, setFooterLoadedText] = useState('加载成功');
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     // Every opening reloads all three, one after the other; a failure ends the chain,
     // and so does leaving the screen.
     const init = async () => {
@@ -54,34 +51,15 @@ export function LdRecordView() {
       }
     };
     init().catch(() => undefined);
-    return () => {
-      mounted.current = false;
-      timers.current.forEach(clearTimeout);
-      timers.current = [];
-    };
-  }, []);
-
-  const loadingBottomControl = useCallback(() => {
-    timers.current.push(
-      setTimeout(() => {
-        if (!mounted.current) return;
-        setLoadEnabled(false);
-        timers.current.push(
-          setTimeout(() => {
-            if (mounted.current) setLoadEnabled(true);
-          }, PAUSE_MS),
-        );
-      }, PAUSE_MS),
-    );
-  }, []);
+  }, [mounted]);
 
   const model = lookup(MODELS[tabIndex]);
   const onRefresh = useCallback(() => model.setList({ init: true }), [model]);
   const onLoad = useCallback(async () => {
     const count = await model.setList();
-    loadingBottomControl();
+    pause();
     if (mounted.current) setFooterLoadedText(count !== 0 ? '加载成功' : '没有更多了');
-  }, [model, loadingBottomControl]);
+  }, [model, pause, mounted]);
 
   const header = (
     <View>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { JdShopView } from './jd_shop_view';
 import { PddShopView } from './pdd_shop_view';
@@ -43,10 +43,11 @@ async function open(Screen: React.ComponentType) {
   await flush();
 }
 
+// A finger's pull on the phone: the touches of the area below the app bar.
 const body = () => screen.getByTestId('shop-body');
-const move = (y: number) => fireEvent(body(), 'pointerMove', { nativeEvent: { pageY: y } });
+const move = (y: number) => fireEvent(body(), 'touchMove', { nativeEvent: { pageY: y } });
 const release = () => act(async () => {
-  fireEvent(body(), 'pointerUp', { nativeEvent: { pageY: 0 } });
+  fireEvent(body(), 'touchEnd', { nativeEvent: { pageY: 0 } });
   await settle(40);
 });
 const goodsPages = (path: string, key: string) => sample.requests(path).map((r) => [r.query[key], r.query.type]);
@@ -197,18 +198,15 @@ describe('storefront pull', () => {
     expect(refreshes()).toBe(expected);
   });
 
-  it('a finger pulls with touch events; the pointer the browser cancels after a few pixels ends nothing', async () => {
+  it('a pull the system takes over ends without a refresh', async () => {
     await open(JdShopView);
-    fireEvent(body(), 'touchMove', { nativeEvent: { pageY: 200 } });
-    fireEvent(body(), 'pointerCancel', { nativeEvent: { pointerType: 'touch' } });
-    // The finger's pointer moves are no second pull.
-    fireEvent(body(), 'pointerMove', { nativeEvent: { pageY: 900, pointerType: 'touch' } });
-    for (const y of [240, 320]) fireEvent(body(), 'touchMove', { nativeEvent: { pageY: y } });
+    for (const y of [200, 320]) move(y);
     await act(async () => {
-      fireEvent(body(), 'touchEnd', { nativeEvent: { pageY: 320 } });
+      fireEvent(body(), 'touchCancel', { nativeEvent: {} });
       await settle(40);
     });
-    expect(refreshes()).toBe(1);
+    await release();
+    expect(refreshes()).toBe(0);
   });
 
   it('a pull covers the rows until just after its release, so the release is no tap', async () => {
@@ -228,13 +226,6 @@ describe('storefront pull', () => {
     await open(JdShopView);
     fireEvent.scroll(screen.UNSAFE_getByType(FlatList), { nativeEvent: { contentOffset: { x: 0, y: 40 } } });
     for (const y of [200, 300, 400]) move(y);
-    await release();
-    expect(refreshes()).toBe(0);
-  });
-
-  it('a mouse that moves without a pressed button pulls nothing', async () => {
-    await open(JdShopView);
-    for (const y of [200, 300, 400]) fireEvent(body(), 'pointerMove', { nativeEvent: { pageY: y, buttons: 0 } });
     await release();
     expect(refreshes()).toBe(0);
   });
@@ -280,9 +271,9 @@ describe('storefront pull', () => {
     const jdBefore = goodsPages('/jingdong/getGoodsList', 'page');
     const bodies = screen.getAllByTestId('shop-body');
     const tb = bodies[1];
-    for (const y of [100, 250]) fireEvent(tb, 'pointerMove', { nativeEvent: { pageY: y } });
+    for (const y of [100, 250]) fireEvent(tb, 'touchMove', { nativeEvent: { pageY: y } });
     await act(async () => {
-      fireEvent(tb, 'pointerUp', { nativeEvent: { pageY: 0 } });
+      fireEvent(tb, 'touchEnd', { nativeEvent: { pageY: 0 } });
       await settle(40);
     });
     expect(goodsPages('/tb/culling', 'page_no')).toEqual([['1', '31'], ['1', '31']]);
@@ -312,15 +303,9 @@ describe('storefront pull', () => {
     expect(sample.requests()).toHaveLength(asked);
   });
 
-  it("the list's own pull runs the same refresh", async () => {
+  it("only the hand-made pull refreshes: the list has no refresh control of its own", async () => {
     await open(JdShopView);
-    const list = screen.UNSAFE_getByType(FlatList);
-    await act(async () => {
-      list.props.refreshControl.props.onRefresh();
-      await settle(40);
-    });
-    expect(refreshes()).toBe(1);
-    await wait(1000);
-    expect(list.props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.UNSAFE_getByType(FlatList).props.refreshControl).toBeUndefined();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
   });
 });

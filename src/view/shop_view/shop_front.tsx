@@ -1,15 +1,15 @@
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { useModel } from '../../state/use_model';
 import { ShopAppBar } from '../../component/appbar';
 import { ColorConfig } from '../../conflg/color_config';
-import { PULL_BY_GESTURE } from '../../platform/pull_refresh';
 import { CategoryStrip, listenOffset } from './category_pager';
 import { ShopFrontState } from './shop_front_state';
 import { FlexibleSpace } from './shop_header';
-import { HEADER_H, RefreshHeader, type PointerLike } from './shop_pull';
+import { HEADER_H, RefreshHeader } from './shop_pull';
+import { PullArea } from './shop_pull_area';
 import type { ShopTwin } from './shop_twin';
 import { ShopView } from './shop_view';
 import { LoadFailed } from '../../component/load_failed';
@@ -96,23 +96,20 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
   );
   const index = tabs.index;
   const category = state.categories[index];
-  const busy = state.refreshController.phase !== 'idle' && !state.refreshController.byList;
+  const busy = state.refreshController.phase !== 'idle';
   // The page moves down with the pull, and stays under the header while it refreshes.
-  const translate = busy ? HEADER_H : Animated.multiply(state.refreshScrollController.value, -1);
+  const translate = busy ? HEADER_H : Animated.multiply(state.pullPosition, -1);
 
   return (
     <View style={styles.page}>
-      <RefreshHeader refresh={state.refreshController} pull={state.refreshScrollController} />
+      <RefreshHeader refresh={state.refreshController} pull={state.pullPosition} />
       <Animated.View style={[styles.flex, { transform: [{ translateY: translate }] }]}>
         <ShopAppBar controller={state.searchController} logo={twin.logo} onSearch={state.search} />
-        <View
-          style={[styles.flex, NO_SELECT]}
-          onTouchMove={state._onPointerMove}
-          onTouchEnd={state._onPointerUp}
-          onTouchCancel={state._onPointerCancel}
-          onPointerMove={mouseOnly(state._onPointerMove) as never}
-          onPointerUp={mouseOnly(state._onPointerUp) as never}
-          onPointerCancel={mouseOnly(state._onPointerCancel) as never}
+        <PullArea
+          style={styles.flex}
+          onPointerMove={state._onPointerMove}
+          onPointerUp={state._onPointerUp}
+          onPointerCancel={state._onPointerCancel}
           testID="shop-body"
         >
           <View style={styles.flex} {...swipe.panHandlers}>
@@ -122,30 +119,17 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
               type={twin.type}
               header={header}
               scrollController={state.scrollController}
-              onRefresh={PULL_BY_GESTURE ? undefined : () => state.refreshController.refreshFromList()}
               white={twin.whitePages}
               categories={state.categories}
             />
             {pinned ? <View style={styles.pinned}>{strip}</View> : null}
           </View>
           {state.shielded ? <View style={StyleSheet.absoluteFill} testID="shop-pull-shield" /> : null}
-        </View>
+        </PullArea>
       </Animated.View>
     </View>
   );
 }
-
-// A finger's pull comes as touch events: the browser cancels a finger's pointer once
-// it takes the drag over, which would end the pull after a few pixels.
-const mouseOnly =
-  (handler: (e: PointerLike) => void) =>
-  (e: PointerLike): void => {
-    const kind = e.nativeEvent.pointerType;
-    if (kind === undefined || kind === 'mouse') handler(e);
-  };
-
-// A mouse drag for the pull would otherwise select the rows' text in the browser.
-const NO_SELECT = { userSelect: 'none' } as ViewStyle;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8, overflow: 'hidden' },

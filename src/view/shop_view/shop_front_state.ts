@@ -1,12 +1,15 @@
+import { Animated } from 'react-native';
 import { lookup } from '../../state/registry';
 import { TextEditingController } from '../../component/input_emelent';
 import { ScrollController } from '../../component/refresh_list_controllers';
+import { touchY } from '../../component/refresh_list_paging';
 import * as config_model from '../../model/config_model';
 import * as shop_model from '../../model/shop_model';
 import { pushNamed } from '../../routes/navigator';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { TabController } from './category_pager';
-import { PULL_MAX, PullScrollController, SHIELD_AT, ShopRefreshController, pointerY, type PointerLike } from './shop_pull';
+import { PULL_MAX, SHIELD_AT, ShopRefreshController } from './shop_pull';
+import type { PullEvent } from './shop_pull_area';
 import type { ShopTwin } from './shop_twin';
 import { isMap } from '../../utils/text';
 
@@ -17,7 +20,10 @@ type Json = Record<string, any>;
 export class ShopFrontState {
   searchController = new TextEditingController();
   scrollController = new ScrollController();
-  refreshScrollController = new PullScrollController();
+  // The pull-to-refresh wrapper's position, which the pull moves: negative values pull
+  // the refresh header down. `pullPosition` draws it.
+  refreshScrollController = new ScrollController();
+  readonly pullPosition = new Animated.Value(0);
   refreshController = new ShopRefreshController();
   tabController: TabController | null = null;
   categories: Json[] = [];
@@ -38,6 +44,7 @@ export class ShopFrontState {
     private readonly redraw: () => void,
   ) {
     this.refreshController.onRefresh = () => this._onRefresh();
+    this.refreshScrollController.attach({ scrollToOffset: ({ offset }) => this.pullPosition.setValue(offset) });
   }
 
   private setState(fn: () => void): void {
@@ -93,9 +100,8 @@ export class ShopFrontState {
   }
 
   // Moves of a finger (or a pressed mouse) below the app bar make the pull.
-  _onPointerMove = (e: PointerLike): void => {
-    if (e.nativeEvent.buttons === 0) return;
-    const y = pointerY(e);
+  _onPointerMove = (e: PullEvent): void => {
+    const y = touchY(e);
     if (y - this.startY <= 0) {
       if (this.pullOffset === 0) {
         this.pullOffset = 0;
@@ -126,12 +132,12 @@ export class ShopFrontState {
     if (this.shielded) void this.delay(0, () => this.setShield(false));
   }
 
-  _onPointerUp = (_e?: PointerLike): void => {
+  _onPointerUp = (_e?: PullEvent): void => {
     if (this.pullOffset === -PULL_MAX) {
       this.refreshController.requestRefresh();
       this.startY = 0;
       this.pullOffset = 0;
-      this.refreshScrollController.animateTo(0, 200);
+      void this.refreshScrollController.animateTo(0, 200);
     } else {
       this.startY = 0;
       this.pullOffset = 0;
@@ -178,6 +184,6 @@ export class ShopFrontState {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.refreshController.dispose();
-    this.refreshScrollController.dispose();
+    this.refreshScrollController.attach(null);
   }
 }

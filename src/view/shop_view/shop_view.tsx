@@ -19,8 +19,6 @@ export type ShopViewProps = {
   // The storefront's header; it scrolls away above the rows.
   header?: React.ReactElement | null;
   scrollController?: ScrollController;
-  // The list's own pull (phones), given the storefront's refresh.
-  onRefresh?: () => Promise<unknown>;
   // Pinduoduo and Taobao set their pages on white.
   white?: boolean;
   // The categories of the storefront this list belongs to: a refresh of another
@@ -39,7 +37,7 @@ const AHEAD = 10;
 
 // The goods of one storefront category, page by page; it starts again from page 1
 // on every ShopEvent.
-export function ShopView({ category, type, header, scrollController, onRefresh, white, categories }: ShopViewProps) {
+export function ShopView({ category, type, header, scrollController, white, categories }: ShopViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = useRef({
     category: category as Json,
@@ -142,7 +140,6 @@ export function ShopView({ category, type, header, scrollController, onRefresh, 
       keyExtractor={(item, i) => (i === s.goodsList.length - 1 ? 'footer' : `${String(item.item_id ?? item.id ?? '')}:${i}`)}
       header={header ?? null}
       scrollController={scrollController}
-      onRefresh={onRefresh}
       style={white ? styles.white : undefined}
       testID="shop-view"
     />
