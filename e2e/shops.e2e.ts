@@ -25,6 +25,15 @@ test.describe('JD storefront', () => {
     await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:1');
     await waitForPictures(page);
     expect(await brokenPictures(page)).toEqual([]);
+    // The tiles stretch their pictures, which are drawn for the tile's own box.
+    for (const tile of await page.getByRole('button', { name: 'shop-tile' }).all()) {
+      const fit = await tile.locator('img').evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        return { box: [Math.round(box.width), Math.round(box.height)], ratio: img.naturalWidth / img.naturalHeight / (box.width / box.height) };
+      });
+      expect(fit.box).toEqual([175, 80]);
+      expect(fit.ratio).toBeCloseTo(1, 1);
+    }
     await page.screenshot({ path: 'e2e/artifacts/shops-jd.png' });
   });
 
