@@ -34,8 +34,9 @@ export const settings = {
 
 // Schemes the app hands to the system's URL opener, after asking it whether it can: the
 // shop apps' hand-over links (JD, Taobao, and the Pinduoduo and Meituan links the server
-// sends), WeChat's (the last two are what its SDK asks for) and the telephone. Android 11+
-// and iOS both answer "cannot" for a scheme the app has not declared.
+// sends), WeChat's (the last two are what its SDK asks for), the telephone, and the App
+// Store's, which an iOS update address may use. Android 11+ and iOS both answer "cannot"
+// for a scheme the app has not declared.
 export const launchSchemes = [
   'openapp.jdmobile',
   'taobao',
@@ -45,6 +46,8 @@ export const launchSchemes = [
   'weixinULAPI',
   'weixinURLParamsAPI',
   'tel',
+  'itms-apps',
+  'itms-appss',
 ];
 
 // WeChat's app on Android, which its SDK looks up by package.

@@ -8,6 +8,11 @@ test.describe('invitations', () => {
     await expect(page.getByRole('heading', { name: '邀请有礼' })).toBeVisible();
     await expect(page.getByText('我的邀请')).toBeVisible();
     await expect.poll(async () => (await sample.log('/user/getInviteList')).length).toBe(1);
+    // The statistics row is parted 5 : 5 : 1.
+    const parts = await page.getByTestId('invite-stat').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
+    expect(parts).toHaveLength(3);
+    const whole = parts[0] + parts[1] + parts[2];
+    expect(parts.map((w) => Math.round((w / whole) * 1100) / 100)).toEqual([5, 5, 1]);
     await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-top.png' });
 
@@ -29,6 +34,10 @@ test.describe('invitations', () => {
     await page.getByRole('button', { name: '返佣岚豆' }).click();
     await expect(page.getByRole('heading', { name: '我的邀请' })).toBeVisible();
     await expect(page.getByText('好友名称')).toBeVisible();
+    // Every invitee row is 38 high, also where the registration time wraps in its column.
+    await expect(page.getByTestId('invitee-row').first()).toBeVisible();
+    const heights = await page.getByTestId('invitee-row').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height));
+    expect(new Set(heights)).toEqual(new Set([38]));
     await waitForPictures(page);
     await page.screenshot({ path: 'e2e/artifacts/invite-list.png' });
     await page.getByRole('button', { name: '返回' }).first().click();

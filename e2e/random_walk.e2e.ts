@@ -5,8 +5,10 @@ import { plan, random, SPOILT_KINDS } from '../sample-server/chaos';
 // A seeded walk through the app while the server spoils its replies (null rows in every
 // list, fields of the wrong type, bodies that are no JSON, dropped connections, HTTP 500,
 // late replies). After every step the screen's own content (what lies outside the tab bar
-// and the app bar) must show something to read and a way on: never a blank page, a lone
-// spinner or the fallback of a render error. The fixture fails the test on any uncaught
+// and the app bar) must show something to read and a way on: never a lone spinner or the
+// fallback of a render error, nor a tab page or popup that is blank or has nothing to tap.
+// A pushed screen always has the system's back (the browser's here), so an empty page
+// there is a way back too. The fixture fails the test on any uncaught
 // error; the walk stops at the step that caused one.
 // WALK_SEEDS=37,53 replays those walks alone.
 const SEEDS = process.env.WALK_SEEDS ? process.env.WALK_SEEDS.split(',').map(Number) : [11, 23, 37, 53, 71];
@@ -30,6 +32,7 @@ type Seen = {
   controls: number;
   list: boolean;
   back: boolean;
+  pushed: boolean;
   fallback: boolean;
 };
 
@@ -86,22 +89,28 @@ async function look(page: Page): Promise<Seen> {
     const screen = [location.pathname, title && `"${title}"`, tab.length ? `tab ${tab.map((el) => el.getAttribute('aria-label')).join(',')}` : '']
       .filter(Boolean)
       .join(' ');
-    return { screen, text: text.trim(), picture, frame, spinner, controls, list, back, fallback: document.body.innerText.includes('页面出错了') };
+    // A screen over the shell has an address of its own; the shell's is "/", a popup's "/popup/...".
+    const pushed = location.pathname !== '/' && !location.pathname.startsWith('/popup/');
+    return { screen, text: text.trim(), picture, frame, spinner, controls, list, back, pushed, fallback: document.body.innerText.includes('页面出错了') };
   });
 }
 
 function problem(seen: Seen): string {
   if (seen.fallback) return `render error fallback on ${seen.screen}`;
+  // The back arrow, or on a pushed screen the system's back.
+  const wayBack = seen.back || seen.pushed;
   if (seen.text.length === 0 && !seen.picture && !seen.frame) {
     if (seen.spinner) return `lone spinner on ${seen.screen}`;
-    // An empty list, or an empty page under the screen's bar and back arrow, is how a
-    // screen shows an answer without rows (none, or none that are records). Nothing at
-    // all, with no way back, is a blank page.
-    if (!seen.list && !seen.back) return `blank page on ${seen.screen}`;
+    // An empty list, or an empty page that the user can leave, is how a screen shows an
+    // answer without rows (none, or none that are records), or a page its Part leaves
+    // empty. Nothing at all, with no way back, is a blank page.
+    if (!seen.list && !wayBack) return `blank page on ${seen.screen}`;
   }
-  if (seen.controls === 0 && !seen.list && !seen.back) return `nothing to tap on ${seen.screen}`;
+  if (seen.controls === 0 && !seen.list && !wayBack) return `nothing to tap on ${seen.screen}`;
   return 'fine';
 }
+
+const onPushedScreen = (page: Page) => page.evaluate(() => location.pathname !== '/' && !location.pathname.startsWith('/popup/'));
 
 async function tapSomething(page: Page, rand: () => number): Promise<string> {
   const targets = page.locator('[role="button"]:visible, [role="tab"]:visible');
@@ -166,6 +175,10 @@ for (const seed of SEEDS) {
           if (await back.isVisible().catch(() => false)) {
             await back.click({ timeout: 2000 }).catch(() => undefined);
             trail.push('back arrow');
+          } else if (await onPushedScreen(page)) {
+            // A screen without a back arrow of its own is left with the system's back.
+            await page.evaluate(() => history.back());
+            trail.push('browser back');
           } else trail.push(await tapSomething(page, rand));
         } else if (new URL(page.url()).pathname !== '/') {
           // The app's screens are entries of the tab's own history: no page load to wait for.

@@ -120,20 +120,50 @@ test.describe('goods search', () => {
     await expect(page.getByText('加载失败')).toHaveCount(0);
   });
 
-  test('a version check that fails leaves the bar with 加载失败 under it and no tabs; back leaves', async ({ openApp }) => {
+  test('the loading row turns a circle of 15 once in 1200 ms', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openApp({ token });
-    // The home tab's own check first; the search screen's is the one that fails.
+    await sample.fail('/tb/taobaoSearch', 'delay', { ms: 3000, times: 1 });
+    await searchFromHome(page, '耳机');
+    const turn = page.getByTestId('search-pager').getByRole('progressbar').getByTestId('spinner-turn');
+    await expect(turn).toBeVisible();
+    const drawn = (el: HTMLElement) => ({ width: el.offsetWidth, height: el.offsetHeight, turn: getComputedStyle(el).animationDuration });
+    expect(await turn.evaluate(drawn)).toEqual({ width: 15, height: 15, turn: '1.2s' });
+    await expect(list(page, 'tb').getByTestId('search-item').first()).toBeVisible();
+  });
+
+  test('while the version check runs the page is empty with no bar; a failed one says 加载失败 there; the system back leaves', async ({ openApp }) => {
+    const { token } = await sample.signin();
+    const page = await openApp({ token });
+    // The home tab's own check first; the search screen's is the one held, then failed.
     await expect.poll(async () => (await sample.log('/chekcversion')).length).toBe(1);
-    await sample.fail('/chekcversion', 'http500', { times: 1 });
+    await sample.fail('/chekcversion', 'delay', { ms: 4000, times: 1 });
     const box = page.getByPlaceholder('粘贴标题，领券购买').first();
+    await box.fill('耳机');
+    await box.press('Enter');
+    await expect(page).toHaveURL(/SearchView/);
+    await expect.poll(async () => (await sample.log('/chekcversion')).length).toBe(2);
+    // Held: nothing on the page, no bar over it; then the screen comes.
+    const bars = page.locator('[data-testid="app-bar"]:visible');
+    await expect(bars).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '拼多多' })).toHaveCount(0);
+    await expect(page.locator('body')).not.toContainText('加载');
+    await expect(page.getByRole('tab', { name: '拼多多' })).toBeVisible();
+    await expect(bars).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+    await sample.clearLog(page);
+
+    await sample.fail('/chekcversion', 'http500', { times: 1 });
     await box.fill('耳机');
     await box.press('Enter');
     await expect(page.getByText('加载失败')).toBeVisible();
     await expect(page.getByRole('tab', { name: '拼多多' })).toHaveCount(0);
+    await expect(bars).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
     expect(await sample.log('/tb/taobaoSearch')).toHaveLength(0);
     await page.screenshot({ path: 'e2e/artifacts/search-check-failed.png' });
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.goBack();
     await expect(page.getByText('加载失败')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   });

@@ -25,6 +25,15 @@ test.describe('JD storefront', () => {
     await expect.poll(() => asked('/jingdong/getGoodsList', 'page')).toContain('1:1');
     await waitForPictures(page);
     expect(await brokenPictures(page)).toEqual([]);
+    // The tiles stretch their pictures, which are drawn for the tile's own box.
+    for (const tile of await page.getByRole('button', { name: 'shop-tile' }).all()) {
+      const fit = await tile.locator('img').evaluate((img: HTMLImageElement) => {
+        const box = img.getBoundingClientRect();
+        return { box: [Math.round(box.width), Math.round(box.height)], ratio: img.naturalWidth / img.naturalHeight / (box.width / box.height) };
+      });
+      expect(fit.box).toEqual([175, 80]);
+      expect(fit.ratio).toBeCloseTo(1, 1);
+    }
     await page.screenshot({ path: 'e2e/artifacts/shops-jd.png' });
   });
 
@@ -127,16 +136,32 @@ test.describe('Pinduoduo and Taobao storefronts', () => {
     await page.screenshot({ path: 'e2e/artifacts/shops-tb.png' });
   });
 
-  test('a storefront whose categories fail keeps its bar and back arrow and offers a retry', async ({ openApp }) => {
-    await sample.fail('/com/getCategory', 'http500', { times: 1 });
+  test('a storefront shows the spinner alone while its categories load, then the failure text with no bar and no retry; the system back leaves', async ({ openApp }) => {
+    await sample.fail('/com/getCategory', 'delay', { ms: 3000, times: 1 });
     const page = await openShop(openApp, '淘 宝');
+    const spinner = page.getByTestId('shop-loading').getByRole('progressbar');
+    await expect(spinner).toBeVisible();
+    await expect(page.locator('[data-testid="app-bar"]:visible')).toHaveCount(0);
+    // A circle of 50 that turns once in 1200 ms.
+    const turn = spinner.getByTestId('spinner-turn');
+    // Its layout box: the turning one's bounding box grows with the angle.
+    const drawn = (el: HTMLElement) => ({ width: el.offsetWidth, height: el.offsetHeight, turn: getComputedStyle(el).animationDuration });
+    expect(await turn.evaluate(drawn)).toEqual({ width: 50, height: 50, turn: '1.2s' });
+    await expect(page.getByRole('tab', { name: '今日推荐' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
+
+    await sample.fail('/com/getCategory', 'http500', { times: 1 });
+    await page.getByRole('button', { name: '淘 宝', exact: true }).click();
     await expect(page.getByText('网络错误')).toBeVisible();
     await expect(page.getByText('加载失败')).toBeVisible();
-    await expect(page.getByRole('button', { name: '返回' }).last()).toBeVisible();
+    await expect(page.locator('[data-testid="app-bar"]:visible')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: '重试' })).toHaveCount(0);
+    await expect(page.getByTestId('shop-failed').getByRole('progressbar')).toHaveCount(0);
     await expect(page.getByText('超级大卖场')).toHaveCount(0);
-    await page.getByRole('button', { name: '重试' }).click();
-    await expect(page.getByRole('tab', { name: '今日推荐' })).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.screenshot({ path: 'e2e/artifacts/shops-failed.png' });
+    await page.goBack();
     await expect(page.getByRole('tab', { name: '我的' })).toBeVisible();
   });
 });

@@ -46,6 +46,7 @@ afterEach(async () => {
   require('../src/state/registry').resetModelsForTest();
   require('../src/utils/event_bus_utils').EventBusManager.resetForTest();
   require('../src/state/show_home').showHome.resetForTest();
+  require('../src/view/home/goods_tab_index').resetIndexForTest();
 });
 
 export const secureStoreForTest = mockSecure;

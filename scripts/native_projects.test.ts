@@ -69,6 +69,11 @@ describe('iOS Info.plist', () => {
     expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining([...SCHEMES, 'weixinULAPI', 'weixinURLParamsAPI']));
   });
 
+  // The update opens the server's iOS address, which may be an App Store link.
+  it("lists the App Store's schemes", () => {
+    expect(info.LSApplicationQueriesSchemes).toEqual(expect.arrayContaining(['itms-apps', 'itms-appss']));
+  });
+
   it.each([
     'NSLocationWhenInUseUsageDescription',
     'NSLocationAlwaysAndWhenInUseUsageDescription',

@@ -1,8 +1,9 @@
 import React from 'react';
-import { ActivityIndicator, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyConfig } from '../conflg/easy_config';
 import { ScreenUtil } from '../utils/screen_util';
+import { Spinner } from './spinner';
 import { lazyStyles } from '../utils/lazy_styles';
 
 // What a screen shows while it waits for its first data. Once that load has failed
@@ -17,7 +18,7 @@ export function LoadingRow({ style, failed = false }: { style?: StyleProp<ViewSt
   }
   return (
     <View style={[styles.row, style]}>
-      <ActivityIndicator size={15} color={ColorConfig.BLUE_GREY} />
+      <Spinner size={15} color={ColorConfig.BLUE_GREY} />
       <View style={styles.gap} />
       <Text style={styles.text}>加载中...</Text>
     </View>

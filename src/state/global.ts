@@ -12,9 +12,6 @@ export class Global extends ChangeNotifier {
   isLogin = false;
   // False while a clipboard search popup is open.
   isOpenSearchPopup = true;
-  // The home tab's selected goods tab (its `_index`): 0 JD, 1 Taobao, 2 Pinduoduo. Only
-  // the goods-tab strip writes it; the home tab's refresh and load-more read it.
-  goodsTabIndex = 0;
 
   async setToken(token: string): Promise<void> {
     // A store that refuses the write leaves the sign-in held for this run only.
@@ -40,11 +37,6 @@ export class Global extends ChangeNotifier {
 
   setIsLogin(value: boolean): void {
     this.isLogin = value;
-    this.notifyListeners();
-  }
-
-  setGoodsTabIndex(index: number): void {
-    this.goodsTabIndex = index;
     this.notifyListeners();
   }
 

@@ -103,7 +103,7 @@ describe('check', () => {
   it.each([
     ['the same version', [android('1.0.9')]],
     ['only another system', [{ os: 'ios', version: '2.0.0', download_url: 'https://apps.apple.com/app/x' }]],
-    ['a plain-HTTP address', [android('1.0.10', 'http://dl.example/tamsa.apk')]],
+    ['no address', [{ os: 'android', version: '1.0.10' }]],
     ['a version that is no number', [android('1.0.x')]],
     ['no list', null],
   ])('%s: no popup', async (_n, data) => {
@@ -129,7 +129,7 @@ describe('check', () => {
       '1.1.0',
       '1.1.apk',
     ],
-    ['a plain-HTTP one last', [android('1.1.0', 'https://dl.example/1.1.apk'), android('1.2.0', 'http://dl.example/1.2.apk')], '1.1.0', '1.1.apk'],
+    ['a plain-HTTP one last', [android('1.1.0', 'https://dl.example/1.1.apk'), android('1.2.0', 'http://dl.example/1.2.apk')], '1.2.0', '1.2.apk'],
   ])('two newer records, %s: one popup for the last, which downloads its package', async (_n, records, version, file) => {
     versions(...records);
     const app = await check();
@@ -139,7 +139,7 @@ describe('check', () => {
     await app.doUpdate();
     await settle();
     expect(updaterDouble.downloads).toHaveLength(1);
-    expect(updaterDouble.downloads[0].url).toMatch(new RegExp(`^https://dl\\.example/${file.replace('.', '\\.')}\\?t=`));
+    expect(updaterDouble.downloads[0].url).toMatch(new RegExp(`^https?://dl\\.example/${file.replace('.', '\\.')}\\?t=`));
   });
 
   it('a second check while the popup shows opens no second one', async () => {
@@ -157,6 +157,31 @@ describe('update on Android', () => {
     await showPopup();
     return app;
   }
+
+  // The installer takes an update only when it is signed as the installed app, whatever
+  // brought the package; the sample server's own record is a plain-http address.
+  it.each([
+    ['a plain-http address', 'http://dl.example/tamsa.apk'],
+    ['an address of another scheme', 'ftp://dl.example/tamsa.apk'],
+  ])('%s is offered and downloaded', async (_n, url) => {
+    versions(android('1.0.10', url));
+    await check();
+    expect(showDialog).toHaveBeenCalledTimes(1);
+    await showPopup();
+    expect(screen.getByText('发现新版本V1.0.10')).toBeTruthy();
+    fireEvent.press(screen.getByText('立即升级'));
+    await act(() => settle());
+    expect(updaterDouble.downloads.map((d) => d.url)).toEqual([expect.stringMatching(new RegExp(`^${url.replace(/\./g, '\\.')}\\?t=\\d{13}$`))]);
+  });
+
+  it("the sample server's own record is offered and downloaded", async () => {
+    mockDevice.version = '1.0.2';
+    await check();
+    await showPopup();
+    fireEvent.press(screen.getByText('立即升级'));
+    await act(() => settle());
+    expect(updaterDouble.downloads.map((d) => d.url)).toEqual([expect.stringMatching(/^http:\/\/[^/]+\/static\/tamsa\.apk\?t=\d{13}$/)]);
+  });
 
   it('downloads into the package directory, shows the progress and hands the package to the installer', async () => {
     await offer();

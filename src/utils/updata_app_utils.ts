@@ -8,7 +8,7 @@ import { launchURL } from './utils';
 import { updateVersion } from '../model/config_model';
 import { pop } from '../routes/navigator';
 import { screenObject, showDialog } from '../routes/open_screen';
-import { isMap } from './text';
+import { isFilledText, isMap } from './text';
 
 type Json = Record<string, any>;
 
@@ -30,8 +30,6 @@ export function withTimestamp(url: string, now: number): string {
   const fragment = hash < 0 ? '' : url.slice(hash);
   return `${base}${base.includes('?') ? '&' : '?'}t=${now}${fragment}`;
 }
-
-const isSecureAddress = (url: unknown): boolean => typeof url === 'string' && /^https:\/\/[^/?#\s]/i.test(url);
 
 // One update popup at a time, whichever check asks.
 let popupShown = false;
@@ -55,9 +53,9 @@ export class UpdataApp {
         if (!isMap(record) || record.os !== osName) continue;
         const installed = await PackageInfoUtils.instance.getVersion();
         if (!this._compareVersion(installed, String(record.version ?? ''))) continue;
-        // Only a secure address may bring a package onto the phone. On iOS the address
-        // only goes to the launcher (an App Store link may have its own scheme).
-        if (osName === 'android' && !isSecureAddress(record.download_url)) {
+        // Any scheme: the installer itself takes an update only when it is signed as the
+        // installed app. A record without an address has nothing to download.
+        if (osName === 'android' && !isFilledText(record.download_url)) {
           console.log('更新地址无效========================');
           continue;
         }

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
   totalLabel: { fontSize: ScreenUtil.sp(12), color: ColorConfig.WHITE_54 },
   headRow: { height: 47, flexDirection: 'row', alignItems: 'center' },
   headCell: { lineHeight: 47 },
-  // 38 for a one-line row; a time that wraps grows its row and keeps a gap to the next.
-  row: { minHeight: 38, paddingVertical: 5, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConfig.WHITE },
+  // Cells 38 high; a time too long for its column wraps inside the cell.
+  row: { height: 38, flexDirection: 'row', alignItems: 'center', backgroundColor: ColorConfig.WHITE },
   cell: { flex: 1, textAlign: 'center', fontSize: ScreenUtil.sp(13), color: ColorConfig.INPUT_FONT_COLOR, paddingHorizontal: 2 },
 });

@@ -209,19 +209,24 @@ export function InviteView() {
           <View style={[styles.card, styles.stats]}>
             <Text style={styles.heading}>我的邀请</Text>
             <View style={styles.statsRow}>
-              <View style={styles.stat}>
-                <Text style={styles.grey12}>下单人数</Text>
-                <Text style={[styles.count, { maxWidth: 70 }]} numberOfLines={1} ellipsizeMode="tail">
-                  {textOf(inviteStats.inviteOrderCount)}
-                </Text>
+              <View style={styles.stat} testID="invite-stat">
+                <View style={styles.statInner}>
+                  <Text style={styles.grey12}>下单人数</Text>
+                  <Text style={[styles.count, { maxWidth: 70 }]} numberOfLines={1} ellipsizeMode="tail">
+                    {textOf(inviteStats.inviteOrderCount)}
+                  </Text>
+                </View>
               </View>
-              <Pressable accessibilityRole="button" accessibilityLabel="返佣岚豆" onPress={openList} style={[styles.stat, styles.divided]}>
-                <Text style={styles.grey12}>返佣岚豆</Text>
-                <Text style={[styles.count, { maxWidth: 80 }]} numberOfLines={1} ellipsizeMode="tail">
-                  {textOf(inviteStats.totale_lds)}
-                </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="返佣岚豆" onPress={openList} style={styles.stat} testID="invite-stat">
+                <View style={styles.divider} />
+                <View style={styles.statInner}>
+                  <Text style={styles.grey12}>返佣岚豆</Text>
+                  <Text style={[styles.count, { maxWidth: 80 }]} numberOfLines={1} ellipsizeMode="tail">
+                    {textOf(inviteStats.totale_lds)}
+                  </Text>
+                </View>
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="我的邀请" onPress={openList} style={styles.arrow}>
+              <Pressable accessibilityRole="button" accessibilityLabel="我的邀请" onPress={openList} style={styles.arrow} testID="invite-stat">
                 <Image source={assetImages['assets/images/icon/forward.png']} style={styles.arrowIcon} />
               </Pressable>
             </View>
@@ -276,8 +281,11 @@ const styles = StyleSheet.create({
   stats: { marginTop: STATS_TOP, paddingLeft: 15, paddingTop: 15, paddingBottom: 30 },
   heading: { fontSize: ScreenUtil.sp(14), fontWeight: '600', color: ColorConfig.INPUT_FONT_COLOR },
   statsRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
-  stat: { flex: 5, paddingLeft: 10 },
-  divided: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: ColorConfig.COLOR_EAEAEA },
+  // The parts share the row 5 : 5 : 1; their inner space and the divider take nothing
+  // from the split.
+  stat: { flex: 5 },
+  statInner: { paddingLeft: 10 },
+  divider: { position: 'absolute', left: 0, top: 0, bottom: 0, width: StyleSheet.hairlineWidth, backgroundColor: ColorConfig.COLOR_EAEAEA },
   arrow: { flex: 1, alignItems: 'center', backgroundColor: ColorConfig.WHITE },
   arrowIcon: { width: 20, height: 20 },
   count: { fontSize: ScreenUtil.sp(22), fontWeight: '500', color: ColorConfig.INPUT_FONT_COLOR },

@@ -7,7 +7,6 @@ import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { ItemView, type OrderTab } from './item_view';
 import { Pager } from '../../component/pager';
-import { LoadFailed } from '../../component/load_failed';
 import { LoadingRow } from '../../component/loading_row';
 
 export type OwnerTab = { name: string; type: string };
@@ -43,7 +42,6 @@ export function isEmptyAnswer(answer: unknown): boolean {
 export function MyOrderForm({ tab }: { tab: OwnerTab }) {
   const [tabs, setTabs] = useState<OrderTab[] | null>(null);
   const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
   const [index, setIndex] = useState(0);
   const strip = useRef<ScrollView>(null);
   const tabLeft = useRef<number[]>([]);
@@ -62,7 +60,8 @@ export function MyOrderForm({ tab }: { tab: OwnerTab }) {
       try {
         answer = await chekcversion();
       } catch {
-        // The API client has said why; the page offers to ask again.
+        // The API client has said why; the page says the load failed until it is made
+        // again (the owner tabs make it anew).
         if (alive) setFailed(true);
         return;
       }
@@ -74,15 +73,10 @@ export function MyOrderForm({ tab }: { tab: OwnerTab }) {
     return () => {
       alive = false;
     };
-  }, [tab.type, attempt]);
+  }, [tab.type]);
 
-  if (!tabs) {
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
-    return <View style={styles.page}>{failed ? <LoadFailed onRetry={retry} /> : <LoadingRow style={styles.waiting} />}</View>;
-  }
+  // Nothing until the version check answers.
+  if (!tabs) return <View style={styles.page}>{failed ? <LoadingRow failed style={styles.failed} /> : null}</View>;
   return (
     <View style={styles.page}>
       <View style={styles.platformBar} accessibilityRole="tablist">
@@ -167,7 +161,7 @@ export function OrderForm({ initialIndex = 0 }: { initialIndex?: number }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   page: { flex: 1 },
-  waiting: { marginTop: 40 },
+  failed: { marginTop: 40 },
   action: { fontSize: ScreenUtil.sp(13), color: ColorConfig.INPUT_FONT_COLOR },
   ownerBar: { height: 44, flexDirection: 'row', backgroundColor: ColorConfig.WHITE },
   ownerTab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -77,33 +77,30 @@ describe('SearchView', () => {
     expect(sent('pdd')).toEqual([]);
   });
 
-  // The bar with its back arrow shows at once; the tabs wait for the check's answer.
+  // The screen waits for the check's answer: an empty page with no bar until then, and
+  // the failure text on it when the check fails or cannot be read.
   it.each([
-    ['is refused', () => jest.spyOn(config_model, 'chekcversion').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null }), '耳机', null],
-    ['never answers', () => sample.server.fail('/chekcversion', { mode: 'delay', ms: 600_000 }), '', '加载中...'],
-    ['fails', () => sample.server.fail('/chekcversion', { mode: 'drop', times: 1 }), '', '加载失败'],
-    ['cannot be read', () => sample.server.fail('/chekcversion', { mode: 'nonjson', times: 1 }), '', '加载失败'],
-  ])('a version check that %s', async (_n, arrange, text, under) => {
+    ['is refused', () => jest.spyOn(config_model, 'chekcversion').mockResolvedValueOnce({ code: 500, msg: '系统繁忙', data: null }), null],
+    ['never answers', () => sample.server.fail('/chekcversion', { mode: 'delay', ms: 600_000 }), ''],
+    ['fails', () => sample.server.fail('/chekcversion', { mode: 'drop', times: 1 }), '加载失败'],
+    ['cannot be read', () => sample.server.fail('/chekcversion', { mode: 'nonjson', times: 1 }), '加载失败'],
+  ])('a version check that %s', async (_n, arrange, page) => {
     arrange();
     await open('耳机');
-    expect(screen.getByLabelText('返回')).toBeTruthy();
-    expect(field().props.value).toBe(text);
-    if (under === null) {
+    if (page === null) {
+      expect(screen.getByTestId('app-bar')).toBeTruthy();
+      expect(field().props.value).toBe('耳机');
       expect(screen.getAllByRole('tab')).toHaveLength(3);
       expect(selectedTab()).toBe('淘宝');
-    } else {
-      expect(screen.queryAllByRole('tab')).toHaveLength(0);
-      expect(screen.getByText(under)).toBeTruthy();
-      expect(sent('tb')).toEqual([]);
+      return;
     }
-  });
-
-  it('back leaves a screen whose version check failed', async () => {
-    const pop = jest.spyOn(navigator, 'pop').mockImplementation(() => undefined);
-    sample.server.fail('/chekcversion', { mode: 'drop', times: 1 });
-    await open('耳机');
-    fireEvent.press(screen.getByLabelText('返回'));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.queryByText('加载中...')).toBeNull();
+    if (page) expect(screen.getByText(page)).toBeTruthy();
+    else expect(screen.queryByText('加载失败')).toBeNull();
+    expect(sent('tb')).toEqual([]);
   });
 
   it('a search fires the shown tab and every live tab reloads its own platform', async () => {

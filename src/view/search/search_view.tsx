@@ -63,8 +63,9 @@ export function SearchView() {
     [textController],
   );
 
-  // The bar and its back arrow show at once; the tabs come once the version check has
-  // answered, whatever it answers. A check that fails leaves the screen without tabs.
+  // The screen comes once the version check has answered, whatever it answers. A check
+  // that fails or cannot be read leaves the page empty but for the failure text; the
+  // system's back leaves it.
   const [checkFailed, setCheckFailed] = useState(false);
   const init = useCallback(async () => {
     try {
@@ -95,17 +96,16 @@ export function SearchView() {
     if (tab) EventBusManager.eventBus.fire(new SearchVal({ ...tab }));
   };
 
-  // Until the tabs come, the bar stands over the loading row, or over the failure text
-  // when the check failed; back leaves.
-  const waiting = tabs.length === 0;
+  if (tabs.length === 0) {
+    return <View style={styles.page}>{checkFailed ? <LoadingRow failed style={styles.failed} /> : null}</View>;
+  }
   return (
     <View style={styles.page}>
       <SearchAppBar
         controller={textController}
         onSearch={onSearch}
-        tabBar={waiting ? undefined : <TabStrip tabs={tabs} selected={tabIndex} onSelect={setTabIndex} />}
+        tabBar={<TabStrip tabs={tabs} selected={tabIndex} onSelect={setTabIndex} />}
       />
-      {waiting ? <LoadingRow failed={checkFailed} style={styles.waiting} /> : null}
       <View style={styles.body}>
         {/* Result tabs are made the first time they show, then kept. */}
         <Pager
@@ -127,7 +127,7 @@ export function SearchView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8 },
   body: { flex: 1 },
-  waiting: { paddingVertical: 20 },
+  failed: { flex: 1 },
   strip: { flexDirection: 'row', height: 44 },
   tab: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabBox: { height: 44, justifyContent: 'center', alignItems: 'center' },

@@ -1,9 +1,7 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { getPublicAppBar } from '../../component/appbar';
+import { StyleSheet, View } from 'react-native';
 import { ColorConfig } from '../../conflg/color_config';
-import { EasyConfig } from '../../conflg/easy_config';
-import { ScreenUtil } from '../../utils/screen_util';
+import { LoadingRow } from '../../component/loading_row';
 import { isMap } from '../../utils/text';
 
 
@@ -14,19 +12,18 @@ export function linkOf(answer: unknown, key: string): string {
   return typeof v === 'string' ? v : '';
 }
 
-// What a link-only storefront shows until its link is known. Once the link could not be
-// had (`failed`), nothing more is coming: the bar with its back arrow over the failure text.
+// What a link-only storefront shows until its link is known: an empty page, which the
+// system's back leaves. Once the link could not be had (`failed`), nothing more is
+// coming, and the page says so.
 export function EmptyPage({ failed = false }: { failed?: boolean }) {
-  if (!failed) return <View style={styles.empty} testID="link-shop-empty" />;
   return (
-    <View style={styles.empty} testID="link-shop-failed">
-      {getPublicAppBar('')}
-      <Text style={styles.failed}>{EasyConfig.footer.loadFailedText}</Text>
+    <View style={styles.empty} testID={failed ? 'link-shop-failed' : 'link-shop-empty'}>
+      {failed ? <LoadingRow failed style={styles.failed} /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   empty: { flex: 1, backgroundColor: ColorConfig.WHITE },
-  failed: { marginTop: 40, textAlign: 'center', fontSize: ScreenUtil.sp(16), color: ColorConfig.BLUE_GREY },
+  failed: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { MovieShopView } from './movie_shop_view';
 import { ChwlShopView } from './chwl_shop_view';
 import { JiudianShopView } from './jiudian_shop_view';
@@ -50,15 +50,15 @@ describe('web page storefronts', () => {
     ['movie tickets', 'nonjson', MovieShopView, '/tuike/movie'],
     ['eat-drink-play', 'drop', ChwlShopView, '/tuike'],
     ['eat-drink-play', 'code403', ChwlShopView, '/tuike'],
-  ] as const)('%s: a link that cannot be had (%s) gives the bar with its back arrow over 加载失败', async (_n, mode, Screen, path) => {
+  ] as const)('%s: a link that cannot be had (%s) leaves the empty page with 加载失败 on it and no bar', async (_n, mode, Screen, path) => {
     sample.server.fail(path, { mode });
     render(<Screen />);
-    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
     await flush();
     expect(web()).toBeNull();
     expect(screen.getByText('加载失败')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '返回' }));
-    expect(pop).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
@@ -92,13 +92,13 @@ describe('hotels', () => {
     expect(web()?.props.source).toEqual({ uri: deeplink });
   });
 
-  it('signed out: "请登录！", nothing sent, the bar with its back arrow over 加载失败', async () => {
+  it('signed out: "请登录！", nothing sent, the failure text on the empty page', async () => {
     render(<JiudianShopView />);
     await flush();
     expect(sample.requests('/meituan/getAppLink')).toHaveLength(0);
     expect(EasyLoading.current()).toMatchObject({ text: '请登录！' });
     expect(screen.getByText('加载失败')).toBeTruthy();
-    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 
@@ -141,17 +141,18 @@ describe('Ele.me', () => {
     await flush();
     expect(launch.mock.calls).toEqual(launched);
     expect(pop).toHaveBeenCalledTimes(pops);
-    if (!canOpen) expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    if (!canOpen) expect(screen.getByText('加载失败')).toBeTruthy();
   });
 
-  it('a launch that fails leaves the screen open, with its bar and back arrow', async () => {
+  it('a launch that fails leaves the screen open: the empty page with the failure text, no bar', async () => {
     launch.mockResolvedValue(false);
     render(<ElmShopView />);
     expect(screen.getByTestId('link-shop-empty')).toBeTruthy();
     await flush();
     expect(launch).toHaveBeenCalledTimes(1);
     expect(pop).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: '返回' })).toBeTruthy();
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
   });
 
   it('a failed request launches nothing and says 加载失败', async () => {

@@ -77,40 +77,36 @@ describe('storefront loading', () => {
   it.each([
     ['a failed request', () => sample.server.fail('/com/getCategory', { mode: 'http500' })],
     ['a refusal', () => jest.spyOn(shop_model, 'getCategoryApi').mockResolvedValue({ code: 500, msg: 'x', data: null })],
-  ])('%s keeps the bar with its back arrow and offers a retry', async (_name, arrange) => {
+  ])('%s shows the failure text in place of the spinner, with no bar and no retry', async (_name, arrange) => {
     arrange();
     await open(JdShopView);
     expect(screen.queryByTestId('shop-loading')).toBeNull();
-    expect(screen.getByLabelText('返回')).toBeTruthy();
     expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText('超级大卖场')).toBeNull();
-    // Asked again with the server back to normal, the page fills.
-    jest.restoreAllMocks();
-    sample.server.faults.delete('/com/getCategory');
-    fireEvent.press(screen.getByRole('button', { name: '重试' }));
-    await flush();
-    expect(screen.queryByText('加载失败')).toBeNull();
-    expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
   });
 
   it.each([
     ['an empty list', []],
     ['a list without a category record', [null, 'x']],
-  ])('%s is the answer: the bar with its back arrow over an empty page, no failure and no spinner', async (_name, answer) => {
+  ])('%s is the answer: an empty page with no bar, no failure and no spinner', async (_name, answer) => {
     jest.spyOn(shop_model, 'getCategoryApi').mockResolvedValue(answer);
     await open(JdShopView);
-    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.queryByLabelText('返回')).toBeNull();
     expect(screen.queryByText('加载失败')).toBeNull();
     expect(screen.queryByTestId('shop-loading')).toBeNull();
     expect(screen.getByTestId('shop-no-categories')).toBeTruthy();
     expect(screen.queryByText('超级大卖场')).toBeNull();
   });
 
-  it('keeps the bar while the categories load', async () => {
+  it('while the categories load, the screen is the spinner alone', async () => {
     sample.server.fail('/com/getCategory', { mode: 'delay', ms: 60_000 });
     render(<JdShopView />);
     expect(screen.getByTestId('shop-loading')).toBeTruthy();
-    expect(screen.getByLabelText('返回')).toBeTruthy();
+    expect(screen.queryByTestId('app-bar')).toBeNull();
+    expect(screen.queryByLabelText('返回')).toBeNull();
   });
 });
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
-import { ActivityIndicator, Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { useModel } from '../../state/use_model';
@@ -12,7 +12,8 @@ import { HEADER_H, RefreshHeader } from './shop_pull';
 import { PullArea } from './shop_pull_area';
 import type { ShopTwin } from './shop_twin';
 import { ShopView } from './shop_view';
-import { LoadFailed } from '../../component/load_failed';
+import { LoadingRow } from '../../component/loading_row';
+import { Spinner } from '../../component/spinner';
 
 // The storefront's frame: the refresh header above, then the app bar and the rows
 // (header, category strip, goods) moving down with the pull.
@@ -66,20 +67,12 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
   );
 
   if (state.categories.length === 0 || !tabs) {
-    // The bar and its back arrow stay while the categories load, after they failed, and
-    // when the storefront has none.
+    // Until the categories come the screen is the spinner alone; the system's back leaves
+    // it. A load that failed or was refused says so in the spinner's place, and a
+    // storefront without categories is an empty page.
     return (
-      <View style={styles.page}>
-        <ShopAppBar controller={state.searchController} logo={twin.logo} onSearch={state.search} />
-        {state.categoriesFailed ? (
-          <LoadFailed onRetry={() => void state.getCategory()} />
-        ) : state.noCategories ? (
-          <View style={styles.none} testID="shop-no-categories" />
-        ) : (
-          <View style={styles.loading} testID="shop-loading">
-            <ActivityIndicator size="large" color={ColorConfig.INPUT_FONT_COLOR} />
-          </View>
-        )}
+      <View style={styles.loading} testID={state.categoriesFailed ? 'shop-failed' : state.noCategories ? 'shop-no-categories' : 'shop-loading'}>
+        {state.categoriesFailed ? <LoadingRow failed /> : state.noCategories ? null : <Spinner size={50} color={ColorConfig.INPUT_FONT_COLOR} />}
       </View>
     );
   }
@@ -135,6 +128,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorConfig.COLOR_F8F8F8, overflow: 'hidden' },
   flex: { flex: 1 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: ColorConfig.WHITE },
-  none: { flex: 1, backgroundColor: ColorConfig.WHITE },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
 });

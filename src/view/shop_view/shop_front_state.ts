@@ -27,7 +27,7 @@ export class ShopFrontState {
   refreshController = new ShopRefreshController();
   tabController: TabController | null = null;
   categories: Json[] = [];
-  // The categories could not be had (failed, refused): the page offers a retry.
+  // The categories could not be had (failed, refused): the page says so.
   categoriesFailed = false;
   // The server answered with no categories: there is nothing to show, and nothing failed.
   noCategories = false;
@@ -67,7 +67,6 @@ export class ShopFrontState {
   async getCategory(): Promise<void> {
     let answer: unknown;
     const failed = () => this.setState(() => void (this.categoriesFailed = true));
-    if (this.categoriesFailed) this.setState(() => void (this.categoriesFailed = false));
     try {
       answer = await shop_model.getCategoryApi(this.twin.type);
     } catch {
