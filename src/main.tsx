@@ -17,6 +17,7 @@ import { ColorConfig } from './conflg/color_config';
 import { ErrorBoundary } from './component/error_boundary';
 import { linking } from './routes/linking';
 import { showHome } from './state/show_home';
+import { isMap } from './utils/text';
 import { setUpDeferredWork } from './platform/deferred_work';
 
 export { navigatorKey } from './routes/navigator';
@@ -56,7 +57,7 @@ async function init() {
   try {
     const t = await firstOpenTime();
     const answer = await csjconfig(t);
-    if (answer?.code === 200 && answer.data !== 0) PangleAdsUtils.showSplashAd();
+    if (isMap(answer) && answer.code === 200 && answer.data !== 0) PangleAdsUtils.showSplashAd();
   } finally {
     // A reply that is no envelope must still lead to the shell.
     showHome.set();

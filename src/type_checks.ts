@@ -2,6 +2,7 @@
 // compiler reports a marker whose line compiles.
 import { pushNamed, replaceNamed } from './routes/navigator';
 import { screenObject } from './routes/open_screen';
+import { Http } from './net/http';
 
 export function routeNamesAreChecked(): void {
   // @ts-expect-error a route the screen table lacks
@@ -19,4 +20,12 @@ export function routeArgumentsAreChecked(): void {
   // @ts-expect-error a screen object needs its screen's props
   screenObject('SxyDetailsView', {});
   screenObject('OrderForm', { initialIndex: 0 });
+}
+
+export function callOptionsAreChecked(): void {
+  // @ts-expect-error a misspelt call option
+  void Http.get('/user/userInfo', {}, { isNotMesg: true });
+  // @ts-expect-error an option that is on or absent, never off
+  void Http.post('/user/userInfo', {}, { all: false });
+  void Http.get('/user/userInfo', {}, { isNotMsg: true, loading: true });
 }

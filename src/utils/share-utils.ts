@@ -99,7 +99,8 @@ export class WxUtils {
     if (r.errCode !== 0) return;
     EasyLoading.show('登录中...');
     const answer = await getWxaccesstoken(r.code ?? '');
-    const token = isMap(answer) ? answer.token : undefined;
+    if (!isMap(answer)) return;
+    const token = answer.token;
     if (typeof token !== 'string') return;
     if (token === '') {
       // The WeChat account has no phone number yet: bind one first.
