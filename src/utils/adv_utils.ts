@@ -6,9 +6,7 @@ import { isLogin, launchURL, navWebview, openJd, routesPush } from './utils';
 import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../model/shop_model';
 import { pushNamed, routeNamed } from '../routes/navigator';
 import { screenObject, showDialog } from '../routes/open_screen';
-import { isFilledText, isMap } from './text';
-
-type Json = Record<string, any>;
+import { isFilledText, isMap, type Json } from './text';
 
 
 // Business-school link names and the category page each opens.

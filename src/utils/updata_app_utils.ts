@@ -8,9 +8,7 @@ import { launchURL } from './utils';
 import { updateVersion } from '../model/config_model';
 import { pop } from '../routes/navigator';
 import { screenObject, showDialog } from '../routes/open_screen';
-import { isMap } from './text';
-
-type Json = Record<string, any>;
+import { isMap, type Json } from './text';
 
 const FAILED = '更新失败，请稍后再试';
 

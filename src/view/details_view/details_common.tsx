@@ -21,18 +21,13 @@ import { pop } from '../../routes/navigator';
 import Big from 'big.js';
 import { centsText, decimalOf } from '../../utils/money';
 import { ScreenUtil } from '../../utils/screen_util';
-import { isMap, textOf } from '../../utils/text';
+import { isMap, isRefusal, textOf, type Json } from '../../utils/text';
 import { LoadingRow } from '../../component/loading_row';
 export { textOf } from '../../utils/text';
-
-export type Json = Record<string, any>;
 
 
 // The value as the server's own string form: a missing value reads "null".
 const rawText = (v: unknown): string => (v === undefined || v === null ? 'null' : String(v));
-
-// A refused answer is the envelope itself, with a code other than 200.
-const isRefusal = (answer: unknown) => isMap(answer) && 'code' in answer && answer.code !== 200;
 
 // The rebate this user is shown: the non-VIP one only for a user known not to be VIP.
 export function rateOf(goods: Json, user: Json | null | undefined): unknown {

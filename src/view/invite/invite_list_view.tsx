@@ -5,10 +5,8 @@ import { LinearGradient } from '../../platform/linear_gradient';
 import { ColorConfig } from '../../conflg/color_config';
 import { getInviteListApi } from '../../model/user_model';
 import { ScreenUtil } from '../../utils/screen_util';
-import { rowsOf, textOf } from '../../utils/text';
+import { rowsOf, textOf, type Json } from '../../utils/text';
 export { textOf } from '../../utils/text';
-
-type Json = Record<string, any>;
 
 export const EMPTY_STATS: Json = Object.freeze({ inviteCount: 0, inviteOrderCount: 0, totale_lds: 0 });
 

@@ -18,12 +18,7 @@ import { OrderForm } from '../order_form/order_form';
 import { InvitePosterLog } from './invite_poster_log';
 import { EMPTY_STATS, textOf } from './invite_list_view';
 import { useInFlight } from '../../utils/in_flight';
-import { isMap } from '../../utils/text';
-
-type Json = Record<string, any>;
-
-// The data of an accepted answer: a map that is no refusal envelope.
-const accepted = (v: unknown): v is Json => isMap(v) && (!('code' in v) || v.code === 200);
+import { isMap, isRefusal, type Json } from '../../utils/text';
 
 // Which panel of the reward card shows.
 const COMMISSION = 1;
@@ -162,7 +157,7 @@ export function InviteView() {
 
   const getInviteList = async () => {
     const answer = await getInviteListApi();
-    if (mounted.current && accepted(answer)) setInviteStats(answer);
+    if (mounted.current && isMap(answer) && !isRefusal(answer)) setInviteStats(answer);
   };
 
   const getUser = () => reloadUserInfo();
@@ -177,7 +172,7 @@ export function InviteView() {
   const getExchangeVipCdk = async (type: number) => {
     if (codes.current.length >= type) return;
     const answer = await getExchangeVipCdkApi(type);
-    if (accepted(answer)) await getInvitecdklist();
+    if (isMap(answer) && !isRefusal(answer)) await getInvitecdklist();
   };
 
   useEffect(() => {

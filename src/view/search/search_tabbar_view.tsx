@@ -12,10 +12,10 @@ import { jdSearch, pddSearch, taobaoSearch } from '../../model/shop_model';
 import { showDialog } from '../../routes/open_screen';
 import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
-import { SearchItemView, type Json } from './search_item_view';
+import { SearchItemView } from './search_item_view';
 import { jdKeyword, keywordList, nextSort, pddKeyword, sortParts, taobaoQuery, type SearchTab } from './search_query';
 import { LoadingRow } from '../../component/loading_row';
-import { isMap } from '../../utils/text';
+import { isMap, type Json } from '../../utils/text';
 
 // Grey, with a done mark; the refresh always ends well: it only restarts the search,
 // whose answer comes later.

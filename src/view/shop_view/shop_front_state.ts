@@ -8,9 +8,7 @@ import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { TabController } from './category_pager';
 import { PULL_MAX, PullScrollController, SHIELD_AT, ShopRefreshController, pointerY, type PointerLike } from './shop_pull';
 import type { ShopTwin } from './shop_twin';
-import { isMap } from '../../utils/text';
-
-type Json = Record<string, any>;
+import { isMap, type Json } from '../../utils/text';
 
 
 // The state of one storefront: its categories and ads, the pull gesture and the refresh.
