@@ -4,8 +4,7 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import * as utils from '../../utils/utils';
-import { textOf } from './details_common';
-import type { Json } from '../../utils/text';
+import { textOf, type Json } from '../../utils/text';
 
 export type CouponViewProps = {
   // The record whose coupon shows: the goods itself or its extra Taobao coupon.
