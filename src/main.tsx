@@ -20,9 +20,6 @@ import { showHome } from './state/show_home';
 import { isMap } from './utils/text';
 import { setUpDeferredWork } from './platform/deferred_work';
 
-export { navigatorKey } from './routes/navigator';
-export { lookup } from './state/registry';
-
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Root: empty until the start-up task ends (or a request fails), then the shell. A plain

@@ -1,23 +1,8 @@
-import type React from 'react';
-import type { RefreshControlProps, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
 
 // react-native-web's RefreshControl never calls onRefresh: the list tracks the pull
 // itself, with touch and mouse alike.
 export const PULL_BY_GESTURE = true;
-
-export const NATIVE_TITLE = false;
-
-export type NativeRefreshProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-  title: string;
-  color: string;
-  background: string;
-};
-
-export function nativeRefreshControl(_props: NativeRefreshProps): React.ReactElement<RefreshControlProps> | undefined {
-  return undefined;
-}
 
 // A list scrolled past its end keeps the vertical scroll to itself; sideways swipes
 // still reach a pager the list sits in.
