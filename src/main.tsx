@@ -3,8 +3,8 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { NavigationContainer, DefaultTheme, useFocusEffect } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { navigatorKey, HOME_ROUTE, pop } from './routes/navigator';
-import { objectElement, routes } from './routes/screen_table';
+import { navigatorKey, HOME_ROUTE, pop, type RouteName } from './routes/navigator';
+import { objectElement, routes, type RootStackParamList } from './routes/screen_table';
 import { DIALOG_ROUTE, SCREEN_OBJECT_ROUTE, releaseElement, takeElement, type DialogOptions } from './routes/open_screen';
 import { MeunView } from './view/meun_view';
 import { ToastHost } from './platform/toast';
@@ -17,12 +17,10 @@ import { ColorConfig } from './conflg/color_config';
 import { ErrorBoundary } from './component/error_boundary';
 import { linking } from './routes/linking';
 import { showHome } from './state/show_home';
+import { isMap } from './utils/text';
 import { setUpDeferredWork } from './platform/deferred_work';
 
-export { navigatorKey } from './routes/navigator';
-export { lookup } from './state/registry';
-
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Root: empty until the start-up task ends (or a request fails), then the shell. A plain
 // state update, not a synchronous store read: the shell's first frame then shows before
@@ -56,15 +54,15 @@ async function init() {
   try {
     const t = await firstOpenTime();
     const answer = await csjconfig(t);
-    if (answer?.code === 200 && answer.data !== 0) PangleAdsUtils.showSplashAd();
+    if (isMap(answer) && answer.code === 200 && answer.data !== 0) PangleAdsUtils.showSplashAd();
   } finally {
     // A reply that is no envelope must still lead to the shell.
     showHome.set();
   }
 }
 
-function ScreenObjectRoute({ route, navigation }: NativeStackScreenProps<any>) {
-  const id = (route.params as { id: string }).id;
+function ScreenObjectRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'ScreenObject'>) {
+  const { id } = route.params;
   const [element] = useState(() => objectElement(takeElement(id)));
   useEffect(() => () => releaseElement(id), [id]);
   useGoneElement(element, navigation);
@@ -73,7 +71,7 @@ function ScreenObjectRoute({ route, navigation }: NativeStackScreenProps<any>) {
 
 // A screen or popup whose element is gone (an address from before a reload) leaves at once,
 // rather than stand blank.
-function useGoneElement(element: React.ReactElement | undefined, navigation: NativeStackScreenProps<any>['navigation']) {
+function useGoneElement(element: React.ReactElement | undefined, navigation: NativeStackScreenProps<RootStackParamList>['navigation']) {
   useEffect(() => {
     if (element !== undefined) return;
     if (navigation.canGoBack()) navigation.goBack();
@@ -81,8 +79,8 @@ function useGoneElement(element: React.ReactElement | undefined, navigation: Nat
   }, [element, navigation]);
 }
 
-function DialogRoute({ route, navigation }: NativeStackScreenProps<any>) {
-  const { id, barrierDismissible = true, refuseBack = false, fullScreen = false, closable = true } = route.params as { id: string } & DialogOptions;
+function DialogRoute({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'Dialog'>) {
+  const { id, barrierDismissible = true, refuseBack = false, fullScreen = false, closable = true } = route.params;
   const [element] = useState(() => objectElement(takeElement(id)));
   useEffect(() => () => releaseElement(id), [id]);
   useGoneElement(element, navigation);
@@ -131,7 +129,7 @@ export function MyApp() {
         <NavigationContainer ref={navigatorKey} theme={theme} linking={linking} documentTitle={{ formatter: () => '禾岚' }}>
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }} screenLayout={screenLayout}>
             <Stack.Screen name={HOME_ROUTE} component={RootHome} />
-            {Object.entries(routes).map(([name, component]) => (
+            {(Object.entries(routes) as [RouteName, React.ComponentType<any>][]).map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />
             ))}
             <Stack.Screen name={SCREEN_OBJECT_ROUTE} component={ScreenObjectRoute} />

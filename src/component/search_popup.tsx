@@ -10,9 +10,7 @@ import { NetworkImage } from '../platform/network_image';
 import { pop, pushNamed } from '../routes/navigator';
 import { lookup } from '../state/registry';
 import { GradientButton } from './gradient_button';
-import { textOf as asText } from '../utils/text';
-
-type Json = Record<string, any>;
+import { textOf as asText, type Json } from '../utils/text';
 
 export type SearchPopupProps = {
   // "title": the copied text; "goods": the goods found for it.

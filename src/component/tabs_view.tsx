@@ -4,7 +4,7 @@ import { AssetImage } from '../platform/asset_image';
 import { assetImages } from '../conflg/asset_images';
 import { ColorConfig } from '../conflg/color_config';
 import { ScreenUtil } from '../utils/screen_util';
-import { pushNamed } from '../routes/navigator';
+import { pushNamed, routeNamed } from '../routes/navigator';
 import { lookup } from '../state/registry';
 import { isLogin, launchURL, routesPush } from '../utils/utils';
 import { isNamedObject, type ScreenObject } from '../routes/open_screen';
@@ -58,7 +58,7 @@ export async function onEntryTap(items: TabEntry[], entry: TabEntry): Promise<vo
   if (typeof path === 'string') {
     if (entry.type === 0) {
       const user = lookup('UserInfo').userInfo;
-      pushNamed(path === 'AlipayView' && user?.bind_alipay === 0 ? 'BindingView' : path);
+      pushNamed(path === 'AlipayView' && user?.bind_alipay === 0 ? 'BindingView' : routeNamed(path));
     } else if (entry.type === 1) {
       void launchURL(`${path}&token=${lookup('Global').token}`);
     }

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { TbPopupView } from './tb_popup_view';
-import { navigatorKey, pushNamed } from '../routes/navigator';
+import { navigatorKey, pushNamed, type RouteName } from '../routes/navigator';
 import { showDialog } from '../routes/open_screen';
 import { EasyLoading } from '../platform/toast';
 import * as shopModel from '../model/shop_model';
@@ -13,7 +13,7 @@ const sample = useSampleServer();
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const HINT = '请输入淘宝订单号，并确认！';
 
-async function launchAndOpen(under?: string) {
+async function launchAndOpen(under?: RouteName) {
   await launchApp();
   await act(async () => {
     if (under) pushNamed(under);

@@ -9,6 +9,7 @@ import { subOrderId } from '../model/shop_model';
 import { GradientButton } from './gradient_button';
 import { InputEmelent, useTextEditingController } from './input_emelent';
 import { useInFlight } from '../utils/in_flight';
+import { isMap } from '../utils/text';
 import { lazyStyles } from '../utils/lazy_styles';
 
 const EXPLAIN =
@@ -34,7 +35,7 @@ export function TbPopupView() {
     }
     // Sent as typed; limits are the server's.
     const answer = await subOrderId(text);
-    if (answer?.code !== 200) return;
+    if (!isMap(answer) || answer.code !== 200) return;
     EasyLoading.showSuccess(answer.msg);
     controller.clear();
     // Closed by hand while the request was out: the top route is no longer this popup.

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { Http } from './http';
+import { Http, type Envelope } from './http';
 import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
@@ -64,7 +64,7 @@ describe('replies', () => {
     lookup('Global').token = 'stale';
     lookup('UserInfo').userInfo = { nickname: 'x' };
     sample.server.fail('/csjconfig', { mode: 'code403' });
-    const envelope = await run(Http.get('/csjconfig', {}, null, false));
+    const envelope = (await run(Http.get('/csjconfig', {}, null, false))) as Envelope;
     expect(envelope.code).toBe(403);
     expect(error).toHaveBeenCalledWith('登录已过期，请重新登录');
     expect(lookup('Global').token).toBe('');
@@ -86,7 +86,7 @@ describe('replies', () => {
       lookup('Global').token = now;
       return { code: 403, msg: '登录已过期，请重新登录', data: null };
     });
-    const envelope = await run(Http.get('/csjconfig', {}, null, false));
+    const envelope = (await run(Http.get('/csjconfig', {}, null, false))) as Envelope;
     expect(sample.requests('/csjconfig')[0].headers.token).toBe(sent);
     expect(envelope.code).toBe(403);
     expect(lookup('Global').token).toBe(now);
@@ -109,7 +109,7 @@ describe('replies', () => {
   it('other codes show msg unless isNotMsg, and return the envelope', async () => {
     const error = jest.spyOn(EasyLoading, 'showError');
     const show = jest.spyOn(EasyLoading, 'show');
-    const envelope = await run(Http.get('/nothing/here', {}, { loading: true, isNotMsg: false }, false));
+    const envelope = (await run(Http.get('/nothing/here', {}, { loading: true, isNotMsg: false }, false))) as Envelope;
     expect(show).toHaveBeenCalledWith('加载中...');
     expect(envelope.code).toBe(404);
     expect(error).toHaveBeenCalledWith(envelope.msg);

@@ -5,7 +5,22 @@ import { askSignIn, currentToken, signOutCurrent } from './session';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 
 export type Envelope = { code: number; msg?: string; data?: any; [k: string]: any };
-export type CallConfig = Record<string, any> | null | undefined;
+// How a call treats its reply. A key given as null counts as not given.
+export type CallConfig =
+  | {
+      // No sign-in screen for a call made without a token.
+      isNotOpenLogin?: true | null;
+      // The loading overlay while the call is out; a POST shows the given text.
+      loading?: true | { msg?: string } | null;
+      // The reply counts as accepted whatever its code.
+      isNoCode?: true | null;
+      // The whole envelope instead of its data.
+      all?: true | null;
+      // No toast of a refused reply's message.
+      isNotMsg?: boolean;
+    }
+  | null
+  | undefined;
 
 // A reply that arrived but is not an envelope (plain text, HTML).
 export class FormatError extends Error {
@@ -15,21 +30,21 @@ export class FormatError extends Error {
   }
 }
 
-const isSet = (config: CallConfig, key: string) => config != null && config[key] != null;
+const isSet = (config: CallConfig, key: keyof NonNullable<CallConfig>) => config != null && config[key] != null;
 
 type Method = 'GET' | 'POST';
 
 export class Http {
-  static get(url: string, params: Record<string, any>, config: CallConfig = null, token = true): Promise<any> {
+  static get(url: string, params: Record<string, any>, config: CallConfig = null, token = true): Promise<unknown> {
     return call('GET', url, params, config, token);
   }
 
-  static post(url: string, data: Record<string, any>, config: CallConfig = null, token = true): Promise<any> {
+  static post(url: string, data: Record<string, any>, config: CallConfig = null, token = true): Promise<unknown> {
     return call('POST', url, data, config, token);
   }
 }
 
-async function call(method: Method, url: string, params: Record<string, any>, config: CallConfig, token: boolean) {
+async function call(method: Method, url: string, params: Record<string, any>, config: CallConfig, token: boolean): Promise<unknown> {
   if (token && !currentToken()) {
     if (method === 'POST') EasyLoading.showError('请登录');
     else if (url !== '/user/userInfo') EasyLoading.showError('请登录！');
@@ -38,7 +53,8 @@ async function call(method: Method, url: string, params: Record<string, any>, co
   }
 
   if (isSet(config, 'loading')) {
-    EasyLoading.show(method === 'GET' ? '加载中...' : config!.loading?.msg);
+    const loading = config!.loading;
+    EasyLoading.show(method === 'GET' ? '加载中...' : typeof loading === 'object' ? loading?.msg : undefined);
   }
 
   let response: AxiosResponse<string>;

@@ -1,19 +1,4 @@
-import type React from 'react';
-import type { RefreshControlProps, ViewStyle } from 'react-native';
-
-export const NATIVE_TITLE = false;
-
-export type NativeRefreshProps = {
-  refreshing: boolean;
-  onRefresh: () => void;
-  title: string;
-  color: string;
-  background: string;
-};
-
-export function nativeRefreshControl(_props: NativeRefreshProps): React.ReactElement<RefreshControlProps> | undefined {
-  return undefined;
-}
+import type { ViewStyle } from 'react-native';
 
 // A list scrolled past its end keeps the vertical scroll to itself; sideways swipes
 // still reach a pager the list sits in.

@@ -1,5 +1,10 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
+// Name -> arguments of the stack routes opened by name. The table that gives each name
+// its screen (screen_table.tsx) fills this in, so a name it lacks does not compile.
+export interface NamedRoutes {}
+export type RouteName = keyof NamedRoutes;
+
 // The one root navigator. Code without a screen of its own navigates through it;
 // every call is skipped while the navigator does not exist yet.
 export const navigatorKey = createNavigationContainerRef<Record<string, object | undefined>>();
@@ -33,18 +38,22 @@ export function sameFields(a: object | undefined, b: object | undefined, depth =
 
 // One push per tap: a push of the very screen already on top (same name, same arguments)
 // is the second tap of a double tap and opens nothing.
-export function pushNamed(name: string, params?: object): void {
+export function pushNamed<K extends RouteName>(name: K, params?: NamedRoutes[K]): void {
   if (!navigatorKey.isReady()) return;
   const top = navigatorKey.getRootState()?.routes.at(-1);
-  if (top && top.name === name && sameFields(top.params as object | undefined, params)) return;
+  if (top && top.name === name && sameFields(top.params as object | undefined, params as object | undefined)) return;
   navigatorKey.dispatch(StackActions.push(name, params));
 }
 
 // Pops the top screen and pushes the named one in its place.
-export function replaceNamed(name: string, params?: object): void {
+export function replaceNamed<K extends RouteName>(name: K, params?: NamedRoutes[K]): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.replace(name, params));
 }
+
+// A route name read from a table or a reply, which the compiler cannot check: the
+// navigator opens nothing for a name it lacks.
+export const routeNamed = (name: string): RouteName => name as RouteName;
 
 // Closes the popups over the top screen, so that the screen itself is on top.
 export function closePopups(): void {

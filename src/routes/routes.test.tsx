@@ -1,6 +1,6 @@
 import React from 'react';
 import { screen, act, fireEvent } from '@testing-library/react-native';
-import { navigatorKey, pushNamed } from './navigator';
+import { navigatorKey, pushNamed, type RouteName } from './navigator';
 import { Http } from '../net/http';
 import { lookup } from '../state/registry';
 import { useSampleServer, settle } from '../../jest/sample_server';
@@ -31,7 +31,7 @@ describe('sign-in screen on refusal', () => {
   });
 
   // Popups belong to the screen under them: they close with it.
-  it.each<[string, string[], string[]]>([
+  it.each<[string, RouteName[], string[]]>([
     ['two popups over a pushed screen', ['GoodsDetailsView'], ['Home', 'LoginView']],
     ['a popup over two pushed screens', ['GoodsDetailsView', 'VipexView'], ['Home', 'GoodsDetailsView', 'LoginView']],
     ['a popup over the shell', [], ['Home', 'LoginView']],
@@ -88,7 +88,7 @@ describe('one push per tap', () => {
     ['the same screen by name twice', () => [1, 2].forEach(() => pushScreen(screenObject('SxyDetailsView', { data: { ...row } }))), ['Home', 'ScreenObject']],
     ['the same popup by name twice', () => [1, 2].forEach(() => showDialog(screenObject('AuthPopup', { type: 'jd', onConfirm: confirm }))), ['Home', 'Dialog']],
     ['a screen by name, then by other arguments', () => [1, 2].forEach((id) => pushScreen(screenObject('SxyDetailsView', { data: { id } }))), ['Home', 'ScreenObject', 'ScreenObject']],
-    ['another screen', () => ['VipexView', 'SetupView'].forEach((n) => pushNamed(n)), ['Home', 'VipexView', 'SetupView']],
+    ['another screen', () => (['VipexView', 'SetupView'] as const).forEach((n) => pushNamed(n)), ['Home', 'VipexView', 'SetupView']],
   ])('%s', async (_name, pushes, expected) => {
     await launchApp();
     await act(async () => pushes());

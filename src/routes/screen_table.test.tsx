@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, screen } from '@testing-library/react-native';
 import { objectElement, routes } from './screen_table';
-import { navigatorKey, pushNamed } from './navigator';
+import { navigatorKey, pushNamed, routeNamed } from './navigator';
 import { pushScreen, screenObject, type ObjectRouteName, type ObjectRoutes } from './open_screen';
 import { useSampleServer, settle } from '../../jest/sample_server';
 import { launchApp } from '../../jest/launch_app';
@@ -37,7 +37,7 @@ const expected = (name: string): [string, object] => (name === 'MyOrderForm' ? [
 
 it.each(Object.keys(routes))('the named route %s opens the screen of its name', async (name) => {
   await launchApp();
-  await act(async () => pushNamed(name));
+  await act(async () => pushNamed(routeNamed(name)));
   await settle();
   expect(stack().at(-1)).toBe(name);
   const [component, props] = expected(name);

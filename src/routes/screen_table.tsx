@@ -1,6 +1,7 @@
 import React from 'react';
 import { lazyScreen } from './lazy_screen';
-import { isNamedObject, type ScreenObject } from './open_screen';
+import { isNamedObject, type DialogOptions, type ScreenObject } from './open_screen';
+import type { RouteName } from './navigator';
 import { MeunView } from '../view/meun_view';
 import { HomeView } from '../view/home_view';
 import { DiscoverView } from '../view/discover_view';
@@ -107,8 +108,8 @@ function MyOrderForm() {
 
 // The stack routes, under their names ("MyOrderForm" opens the order lists on their
 // first tab).
-export const routes: Readonly<Record<string, Component>> = Object.freeze({
-  ...pick((opens) => opens === 'route'),
+export const routes: Readonly<Record<RouteName, Component>> = Object.freeze({
+  ...(pick((opens) => opens === 'route') as Record<RouteScreenName, Component>),
   MyOrderForm,
 });
 
@@ -123,6 +124,28 @@ type ObjectRouteProps = {
 declare module './open_screen' {
   interface ObjectRoutes extends ObjectRouteProps {}
 }
+
+// The stack routes opened by name. Their screens take no props: arguments reach a
+// screen as a screen object.
+type RouteScreenName =
+  | { [K in StartName]: (typeof startScreens)[K][0] extends 'route' ? K : never }[StartName]
+  | { [K in LazyName]: (typeof lazyScreens)[K] extends 'route' ? K : never }[LazyName];
+type RouteArgs<C> = {} extends PropsOf<C> ? undefined : never;
+type NamedRouteArgs = {
+  [K in RouteScreenName]: RouteArgs<K extends StartName ? (typeof startScreens)[K][1] : K extends LazyName ? Code[K] : never>;
+} & { MyOrderForm: undefined };
+
+declare module './navigator' {
+  interface NamedRoutes extends NamedRouteArgs {}
+}
+
+// Every route of the root stack with its arguments: the shell, the named routes, and the
+// two that carry a screen object or a popup by its id.
+export type RootStackParamList = NamedRouteArgs & {
+  Home: undefined;
+  ScreenObject: { id: string };
+  Dialog: { id: string } & DialogOptions;
+};
 
 // The element a screen object stands for; one given by name gets its component here.
 export function objectElement(object: ScreenObject | undefined): React.ReactElement | undefined {

@@ -23,7 +23,7 @@ export class Global extends ChangeNotifier {
     }
     const answer = await getUserInfo(true);
     // A 403 has already signed out; other refusals leave the record as it was.
-    if (answer && answer.code === 200 && isMap(answer.data) && this.token === token) {
+    if (isMap(answer) && answer.code === 200 && isMap(answer.data) && this.token === token) {
       lookup('UserInfo').setUserInfo(answer.data);
       this.notifyListeners();
     }

@@ -4,11 +4,9 @@ import { APPConfig } from '../conflg/app_config';
 import { EasyLoading } from '../platform/toast';
 import { isLogin, launchURL, navWebview, openJd, routesPush } from './utils';
 import { jdRecharge, jdSearch, pddRecharge, pddSearch, taobaoSearch } from '../model/shop_model';
-import { pushNamed } from '../routes/navigator';
+import { pushNamed, routeNamed } from '../routes/navigator';
 import { screenObject, showDialog } from '../routes/open_screen';
-import { isFilledText, isMap } from './text';
-
-type Json = Record<string, any>;
+import { isFilledText, isMap, type Json } from './text';
 
 
 // Business-school link names and the category page each opens.
@@ -143,5 +141,5 @@ export function getPage(name: string): void {
     routesPush(screenObject('ZfylView', { data: { title: sxy.title, id: sxy.id } }));
     return;
   }
-  pushNamed(name);
+  pushNamed(routeNamed(name));
 }

@@ -7,9 +7,7 @@ import { settings } from '../platform/settings';
 import { navigatorKey } from '../routes/navigator';
 import { DIALOG_ROUTE, screenObject, showDialog } from '../routes/open_screen';
 import { jdSearch, pddSearch, taobaoSearch } from '../model/shop_model';
-import { isMap } from './text';
-
-type Json = Record<string, any>;
+import { isMap, type Json } from './text';
 
 const nonEmptyList = (v: unknown): v is Json[] => Array.isArray(v) && v.length > 0;
 

@@ -13,11 +13,9 @@ import { setInterchange, setShare } from '../model/config_model';
 import { jdclickUrl, jdGetGoodsLink, pddGetGoodsLink, tbTpwdCreate } from '../model/shop_model';
 import { pop } from '../routes/navigator';
 import { screenObject, showDialog, SLIDE_UP_PAGE } from '../routes/open_screen';
-import { isFilledText, isMap } from './text';
+import { isFilledText, isMap, isRefusal, type Json } from './text';
 
 export type { WxScene } from '../platform/wechat';
-
-type Json = Record<string, any>;
 
 
 const NOT_INSTALLED = '无法打开微信 请检查是否安装了微信';
@@ -99,7 +97,8 @@ export class WxUtils {
     if (r.errCode !== 0) return;
     EasyLoading.show('登录中...');
     const answer = await getWxaccesstoken(r.code ?? '');
-    const token = isMap(answer) ? answer.token : undefined;
+    if (!isMap(answer)) return;
+    const token = answer.token;
     if (typeof token !== 'string') return;
     if (token === '') {
       // The WeChat account has no phone number yet: bind one first.
@@ -136,9 +135,6 @@ export function signInWithToken(token: string): void {
 export function loginPopup(): void {
   showDialog(screenObject('LoginPopup', {}), SLIDE_UP_PAGE);
 }
-
-// A refused link answer is the envelope itself, with a code other than 200.
-const isRefusal = (answer: unknown) => isMap(answer) && 'code' in answer && answer.code !== 200;
 
 function registeredId(answer: unknown): string | null {
   if (!isMap(answer) || isRefusal(answer)) return null;

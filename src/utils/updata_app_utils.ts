@@ -8,9 +8,7 @@ import { launchURL } from './utils';
 import { updateVersion } from '../model/config_model';
 import { pop } from '../routes/navigator';
 import { screenObject, showDialog } from '../routes/open_screen';
-import { isFilledText, isMap } from './text';
-
-type Json = Record<string, any>;
+import { isFilledText, isMap, type Json } from './text';
 
 const FAILED = '更新失败，请稍后再试';
 

@@ -6,12 +6,10 @@ import { canLaunch, launch } from '../platform/url_launcher';
 import { isRefused, isWebLink, mayLaunch } from './link_policy';
 import { jdclickUrl, jdGetGoodsLink } from '../model/shop_model';
 import type { PrizeEntry } from './prize_popup';
-import { isFilledText, isMap } from './text';
+import { isFilledText, isMap, isRefusal, type Json } from './text';
 import { centsText, decimalOf } from './money';
 
 export { Item } from './prize_popup';
-
-type Json = Record<string, any>;
 
 
 // True when signed in. Otherwise opens the sign-in screen, or the phone-binding popup
@@ -99,9 +97,6 @@ export function jdDeepLink(clickURL: string): string {
   const params = { category: 'jump', des: 'getCoupon', url: clickURL };
   return JD_DEEP_LINK + encodeURIComponent(JSON.stringify(params));
 }
-
-// A goods-link refusal comes back as the envelope; data carries no "code".
-const isRefusal = (answer: unknown) => isMap(answer) && 'code' in answer && answer.code !== 200;
 
 // One purchase at a time: a second tap while the first waits for the server or is
 // handing over would open a second popup or page.

@@ -10,7 +10,7 @@ import * as adv_utils from '../utils/adv_utils';
 import { DateUilts } from '../utils/date_utils';
 import { ScreenUtil } from '../utils/screen_util';
 import { SwiperViewPage } from './swiper_view';
-import { textOf, rowsOf } from '../utils/text';
+import { isMap, textOf, rowsOf } from '../utils/text';
 
 type Ad = Record<string, any>;
 
@@ -39,8 +39,8 @@ export function FuliView() {
   useEffect(() => {
     let open = true;
     (async () => {
-      const answer = (await getFuli()) as Ad | null;
-      if (!open || !answer || typeof answer !== 'object' || !Array.isArray(answer.list)) return;
+      const answer = await getFuli();
+      if (!open || !isMap(answer) || !Array.isArray(answer.list)) return;
       console.log(answer.list);
       setBanners(rowsOf(answer.lunbo));
       setActivityList(rowsOf(answer.list));

@@ -19,7 +19,7 @@ import { ScreenUtil } from '../utils/screen_util';
 import { isLogin } from '../utils/utils';
 import { JdView, useGoodsLines } from './home_tabbar_view';
 import { SwiperViewPage } from './swiper_view';
-import { isText, textOf } from '../utils/text';
+import { isText, textOf, type Json } from '../utils/text';
 import { ListViewElement } from './home/goods_grid';
 import { pages, useIndex } from './home/goods_tab_index';
 import { HomeElement, type HomeSection } from './home/home_element';
@@ -28,8 +28,6 @@ import { HomeViewState } from './home/home_view_state';
 import { TabbarElement } from './home/tabbar_element';
 import { CheckAd } from './home/check_ad';
 import { lazyStyles } from '../utils/lazy_styles';
-
-type Json = Record<string, any>;
 
 
 // The home tab: banner, its section cards, the goods-tab strip and the goods grid

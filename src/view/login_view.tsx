@@ -61,8 +61,6 @@ export function LoginView() {
   const codeController = useTextEditingController();
   const [closeWx, setCloseWx] = useState(true);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const timerStarted = useRef(false);
   const mounted = useRef(true);
   // A second tap while a request is out would start a second countdown or sign-in.
   const sending = useInFlight();
@@ -89,19 +87,9 @@ export function LoginView() {
       offPhone();
       offCode();
       wx.cancel();
-      if (timerStarted.current && timer.current) clearInterval(timer.current);
-      timer.current = null;
+      timeNotifier.stopCountdown();
     };
   }, [inputNotifier, viewmodel, timeNotifier, phoneController, codeController]);
-
-  const tick = () => {
-    timeNotifier.setTime();
-    if (timeNotifier.time >= 0) return;
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-    timeNotifier.setIsBtn(true);
-    timeNotifier.setTime({ time: 60 });
-  };
 
   const sendCode = async () => {
     if (!timeNotifier.isBtn || sending.busy) return;
@@ -114,10 +102,7 @@ export function LoginView() {
       // The API client has shown what failed; the button stays idle.
     }
     if (sent !== true || !mounted.current) return;
-    timeNotifier.setIsBtn(false);
-    timerStarted.current = true;
-    if (timer.current) clearInterval(timer.current);
-    timer.current = setInterval(tick, 1000);
+    timeNotifier.startCountdown();
   };
 
   const signIn = async () => {

@@ -119,6 +119,24 @@ describe('TimeChangeNotifier and InputChangeNotifier', () => {
     expect(notified).toHaveBeenCalledTimes(1 + 61 + 1 + 1);
   });
 
+  it('the countdown runs once a second from 60 and idles the button after the 61st; stopping it ends it', () => {
+    const t = new TimeChangeNotifier();
+    t.startCountdown();
+    expect([t.time, t.isBtn]).toEqual([60, false]);
+    jest.advanceTimersByTime(60_000);
+    expect([t.time, t.isBtn]).toEqual([0, false]);
+    jest.advanceTimersByTime(1000);
+    expect([t.time, t.isBtn]).toEqual([60, true]);
+    jest.advanceTimersByTime(5000);
+    expect(t.time).toBe(60);
+
+    t.startCountdown();
+    jest.advanceTimersByTime(3000);
+    t.stopCountdown();
+    jest.advanceTimersByTime(5000);
+    expect([t.time, t.isBtn]).toEqual([57, false]);
+  });
+
   it('setIsBtn notifies only on a change', () => {
     const t = new TimeChangeNotifier();
     const notified = jest.fn();

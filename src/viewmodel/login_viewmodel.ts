@@ -97,4 +97,28 @@ export class TimeChangeNotifier extends ChangeNotifier {
     this.isBtn = value;
     this.notifyListeners();
   }
+
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  // Sets the button busy and counts the time down once a second; once it falls below 0
+  // the count stops, the button is idle again and the time back at 60.
+  startCountdown(): void {
+    this.setIsBtn(false);
+    this.stopCountdown();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  // Ends a running count: the screen's closing calls it.
+  stopCountdown(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private tick(): void {
+    this.setTime();
+    if (this.time >= 0) return;
+    this.stopCountdown();
+    this.setIsBtn(true);
+    this.setTime({ time: 60 });
+  }
 }

@@ -16,7 +16,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { asText, useClipboardGuard } from './clipboard_guard';
 import { getUser } from './binding_view';
 import { useInFlight } from '../../utils/in_flight';
-import { isMap } from '../../utils/text';
+import { isMap, isRefusal } from '../../utils/text';
 
 // The coins of the user record as yuan, or null when the record holds no balance.
 export function availableYuan(payPoints: unknown): Big | null {
@@ -57,7 +57,7 @@ export function AlipayView() {
     const getData = async () => {
       const answer = await aliaccunt();
       if (!mounted.current) return;
-      if (isMap(answer) && 'code' in answer && answer.code !== 200) {
+      if (isMap(answer) && isRefusal(answer)) {
         // 403: the API client has already put the sign-in screen in this one's place.
         if (answer.code === 403) return;
         // No account bound (the server said why). Only this screen gives way to the binding.

@@ -12,7 +12,7 @@ import { replaceNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { useClipboardGuard } from './clipboard_guard';
 import { useInFlight } from '../../utils/in_flight';
-import { isMap } from '../../utils/text';
+import { isRefusal } from '../../utils/text';
 
 // Only an exactly empty field stops the binding here; blanks are text, and the server
 // judges what was typed.
@@ -50,7 +50,7 @@ export function BindingView() {
     const signedIn = lookup('Global').token !== '';
     const answer = await bindali(accountController.text, nameController.text);
     if (!signedIn) return;
-    if (isMap(answer) && 'code' in answer && answer.code !== 200) return;
+    if (isRefusal(answer)) return;
     void getUser().catch(() => undefined);
     // A late answer must not replace whatever screen the user went on to.
     if (mounted.current) replaceNamed('StateView');

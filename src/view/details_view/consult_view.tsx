@@ -10,11 +10,9 @@ import { HtmlView } from '../../platform/html_view';
 import { DateUilts } from '../../utils/date_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { LoadingRow } from '../../component/loading_row';
-import { isMap, textOf } from '../../utils/text';
+import { isMap, textOf, type Json } from '../../utils/text';
 
 export type ConsultViewProps = { data: Record<string, any> };
-
-type Json = Record<string, any>;
 
 
 // A body with nothing but white space (or none at all) has to be loaded.

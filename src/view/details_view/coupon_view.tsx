@@ -4,7 +4,7 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
 import * as utils from '../../utils/utils';
-import { textOf, type Json } from './details_common';
+import { textOf, type Json } from '../../utils/text';
 
 export type CouponViewProps = {
   // The record whose coupon shows: the goods itself or its extra Taobao coupon.

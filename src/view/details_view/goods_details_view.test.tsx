@@ -9,8 +9,7 @@ import * as navigator from '../../routes/navigator';
 import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
 import { watchedRejection } from '../../../jest/rejections';
-
-type Json = Record<string, any>;
+import type { Json } from '../../utils/text';
 
 const sample = useSampleServer();
 

@@ -6,14 +6,10 @@ import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { CouponView, NoCouponView } from './coupon_view';
-import {
-  DetailsPage,
-  hasCoupon,
-  showsExtraCoupon,
-  showsNoCoupon,
-  textOf,
-  useDetailsState,
-} from './details_common';
+import { textOf } from '../../utils/text';
+import { DetailsPage } from './details_page';
+import { hasCoupon, showsExtraCoupon, showsNoCoupon } from './goods_rules';
+import { useDetailsState } from './use_details_state';
 
 export { CouponView, NoCouponView } from './coupon_view';
 

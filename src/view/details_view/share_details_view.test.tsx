@@ -11,8 +11,7 @@ import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
 import { watchedRejection } from '../../../jest/rejections';
 import { ScreenUtil } from '../../utils/screen_util';
-
-type Json = Record<string, any>;
+import type { Json } from '../../utils/text';
 
 const sample = useSampleServer();
 

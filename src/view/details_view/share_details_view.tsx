@@ -6,7 +6,10 @@ import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { badgeOf } from '../discover_tabbar_view/feed_common';
-import { DetailsPage, couponCounts, textOf, useDetailsState } from './details_common';
+import { textOf } from '../../utils/text';
+import { DetailsPage } from './details_page';
+import { couponCounts } from './goods_rules';
+import { useDetailsState } from './use_details_state';
 
 // The goods of a discover post: its label, price text and shopping tip, with share and buy below.
 export function ShareDetailsView() {

@@ -9,8 +9,7 @@ import { settings } from '../../platform/settings';
 import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/open_screen';
 import * as share_utils from '../../utils/share-utils';
-
-type Json = Record<string, any>;
+import type { Json } from '../../utils/text';
 
 let push: jest.SpyInstance;
 beforeEach(() => {

@@ -4,11 +4,9 @@ import { NetworkImage } from '../../platform/network_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { isMap, textOf } from '../../utils/text';
+import { isMap, textOf, type Json } from '../../utils/text';
 import { lazyStyles } from '../../utils/lazy_styles';
 export { textOf } from '../../utils/text';
-
-export type Json = Record<string, any>;
 
 
 // Shop label of a goods post and its pill colours, by the goods' "flg".

@@ -5,7 +5,8 @@ import { useModelField } from '../../state/use_model';
 import { GradientButton } from '../../component/gradient_button';
 import { APPConfig } from '../../conflg/app_config';
 import { pushScreen, screenObject, showDialog, SLIDE_UP_PAGE } from '../../routes/open_screen';
-import { FeedPictures, OutlineButton, feedStyles, textOf, type Json } from './feed_common';
+import { FeedPictures, OutlineButton, feedStyles, textOf } from './feed_common';
+import type { Json } from '../../utils/text';
 
 // The article reader, for articles only.
 export function openArticle(data: Json): void {

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { View } from 'react-native';
 import { NetworkImage } from '../../platform/network_image';
 import { settings } from '../../platform/settings';
-import type { Json } from './feed_common';
+import type { Json } from '../../utils/text';
 import { lazyStyles } from '../../utils/lazy_styles';
 
 // The placeholder picture's address: a path is served by the product's web host.

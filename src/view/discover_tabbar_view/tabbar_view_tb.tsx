@@ -7,13 +7,13 @@ import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { articList } from '../../model/discover_model';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf, type Json } from './feed_common';
+import { textOf } from './feed_common';
 import { TabbarViewEssay } from './tabbar_view_essay';
 import { TabbarViewGoode } from './tabbar_view_goode';
 import { TabbarViewImage } from './tabbar_view_image';
 import { LoadingRow } from '../../component/loading_row';
 import { useTabPageShown } from '../../component/tab_page_shown';
-import { isMap } from '../../utils/text';
+import { isMap, type Json } from '../../utils/text';
 import { lazyStyles } from '../../utils/lazy_styles';
 
 // The feed shows no failure texts: a failed refresh or load just ends.

@@ -7,10 +7,8 @@ import { ColorConfig } from '../../conflg/color_config';
 import { NetworkImage } from '../../platform/network_image';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf } from '../../utils/text';
+import { textOf, type Json } from '../../utils/text';
 import { lazyStyles } from '../../utils/lazy_styles';
-
-type Json = Record<string, any>;
 
 // The rebate this user is shown: the non-VIP one only for a user known not to be VIP.
 export function shownRate(goods: Json, user: Json | null | undefined): unknown {

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { TabsView, type TabEntry } from '../../component/tabs_view';
 import { ColorConfig } from '../../conflg/color_config';
-import { pushNamed } from '../../routes/navigator';
+import { pushNamed, routeNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin, launchURL } from '../../utils/utils';
 import { lazyStyles } from '../../utils/lazy_styles';
@@ -24,7 +24,7 @@ export async function onSectionLink(path: string | undefined): Promise<void> {
     if (await isLogin()) await launchURL(path);
     return;
   }
-  pushNamed(path);
+  pushNamed(routeNamed(path));
 }
 
 // A white card: title, subhead, notice ticker and link, then its entries.

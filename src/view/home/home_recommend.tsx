@@ -7,11 +7,9 @@ import { ColorConfig } from '../../conflg/color_config';
 import { LinearGradient } from '../../platform/linear_gradient';
 import { EventBusManager, MeunPush } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
-import { isMap, textOf } from '../../utils/text';
+import { isMap, textOf, type Json } from '../../utils/text';
 import { GoodsPicture, openGoods } from './goods_grid';
 import { lazyStyles } from '../../utils/lazy_styles';
-
-type Json = Record<string, any>;
 
 
 const SHOP_LABEL: Record<string, string> = { tb: '淘宝', jd: '京东', pdd: '拼多多' };

@@ -2,11 +2,9 @@ import { lookup } from '../../state/registry';
 import { chekcversion, getHomeAdv, getUrlConfig } from '../../model/config_model';
 import { getHomeArtic, getMsg } from '../../model/home_model';
 import { PreferenceUtils } from '../../utils/preference_utils';
-import { isMap, isText, textOf } from '../../utils/text';
+import { isMap, isText, textOf, type Json } from '../../utils/text';
 import { modelAt, selectedIndex } from './goods_tab_index';
 import { pauseLoadMore } from '../../component/paged_list';
-
-type Json = Record<string, any>;
 
 
 // The state of the home tab and its loading; a screen keeps one for its life.

@@ -5,10 +5,8 @@ import { LinearGradient } from '../../platform/linear_gradient';
 import { ColorConfig } from '../../conflg/color_config';
 import { getInviteListApi } from '../../model/user_model';
 import { ScreenUtil } from '../../utils/screen_util';
-import { rowsOf, textOf } from '../../utils/text';
+import { isMap, rowsOf, textOf, type Json } from '../../utils/text';
 export { textOf } from '../../utils/text';
-
-type Json = Record<string, any>;
 
 export const EMPTY_STATS: Json = Object.freeze({ inviteCount: 0, inviteOrderCount: 0, totale_lds: 0 });
 
@@ -22,8 +20,8 @@ export function InviteListView() {
   useEffect(() => {
     let open = true;
     (async () => {
-      const answer = (await getInviteListApi()) as Json | null;
-      if (!open || !answer || typeof answer !== 'object' || !Array.isArray(answer.user_list)) return;
+      const answer = await getInviteListApi();
+      if (!open || !isMap(answer) || !Array.isArray(answer.user_list)) return;
       setInvitedUsers(rowsOf(answer.user_list));
       setInviteStats(answer);
     })().catch(() => undefined);

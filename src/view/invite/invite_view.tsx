@@ -1,9 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../state/registry';
 import { getPublicAppBar } from '../../component/appbar';
-import { SlideTransitionX } from '../../component/slide_transitionX';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { reloadUserInfo } from '../../state/user_info';
@@ -16,20 +15,15 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
 import { OrderForm } from '../order_form/order_form';
 import { InvitePosterLog } from './invite_poster_log';
+import { PanelSwitcher } from './panel_switcher';
 import { EMPTY_STATS, textOf } from './invite_list_view';
 import { useInFlight } from '../../utils/in_flight';
-import { isMap } from '../../utils/text';
-
-type Json = Record<string, any>;
-
-// The data of an accepted answer: a map that is no refusal envelope.
-const accepted = (v: unknown): v is Json => isMap(v) && (!('code' in v) || v.code === 200);
+import { isMap, isRefusal, type Json } from '../../utils/text';
 
 // Which panel of the reward card shows.
 const COMMISSION = 1;
 const HEADCOUNT = 0;
 
-const SWITCH_MS = 200;
 const STATS_TOP = 357;
 
 // Reward columns: what each needs of the claimed codes.
@@ -106,43 +100,6 @@ function Item1({ vipCodes, onClaim }: { vipCodes: Json[]; onClaim: (type: number
   );
 }
 
-// Slides the new panel in from the right while the old one leaves to the left.
-function PanelSwitcher({ panel, render }: { panel: number; render: (panel: number) => React.ReactNode }) {
-  const [shown, setShown] = useState({ current: panel, previous: null as number | null });
-  const progress = useRef(new Animated.Value(1)).current;
-
-  useEffect(() => {
-    if (panel === shown.current) return;
-    setShown({ current: panel, previous: shown.current });
-    // Driven frame by frame: a timing animation stops whenever the sliding views
-    // re-measure and swap their interpolations, and would leave both panels half-way.
-    const start = Date.now();
-    let frame = 0;
-    const step = () => {
-      const t = Math.min(1, (Date.now() - start) / SWITCH_MS);
-      progress.setValue(t);
-      if (t < 1) frame = requestAnimationFrame(step);
-      else setShown((s) => ({ ...s, previous: null }));
-    };
-    progress.setValue(0);
-    frame = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [panel]);
-
-  const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
-  return (
-    <View style={styles.switcher}>
-      {shown.previous !== null ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <SlideTransitionX child={render(shown.previous)} position={outgoing} reverse />
-        </View>
-      ) : null}
-      <SlideTransitionX key={shown.current} child={render(shown.current)} position={progress} />
-    </View>
-  );
-}
-
 // The invitation landing page: statistics, the two rewards and the way to the posters.
 export function InviteView() {
   const insets = useSafeAreaInsets();
@@ -162,7 +119,7 @@ export function InviteView() {
 
   const getInviteList = async () => {
     const answer = await getInviteListApi();
-    if (mounted.current && accepted(answer)) setInviteStats(answer);
+    if (mounted.current && isMap(answer) && !isRefusal(answer)) setInviteStats(answer);
   };
 
   const getUser = () => reloadUserInfo();
@@ -177,7 +134,7 @@ export function InviteView() {
   const getExchangeVipCdk = async (type: number) => {
     if (codes.current.length >= type) return;
     const answer = await getExchangeVipCdkApi(type);
-    if (accepted(answer)) await getInvitecdklist();
+    if (isMap(answer) && !isRefusal(answer)) await getInvitecdklist();
   };
 
   useEffect(() => {
@@ -293,7 +250,6 @@ const styles = StyleSheet.create({
   segments: { width: 190, height: 30, borderRadius: 30, overflow: 'hidden', flexDirection: 'row', alignSelf: 'center' },
   segment: { width: 95, height: 30, alignItems: 'center', justifyContent: 'center', borderRadius: 30 },
   segmentOff: { backgroundColor: ColorConfig.WHITE },
-  switcher: { overflow: 'hidden' },
   body12: { fontSize: ScreenUtil.sp(12), color: ColorConfig.INPUT_FONT_COLOR, lineHeight: ScreenUtil.sp(18) },
   whiteText: { color: ColorConfig.WHITE },
   appColor: { color: ColorConfig.APP_COLOR },

@@ -3,7 +3,7 @@ import { lookup } from '../../state/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import { reloadUserInfo as reloadRecord } from '../../state/user_info';
 import { SimpleLotteryController, type Prize } from './simple_lottery_controller';
-import { isMap, textOf as asText } from '../../utils/text';
+import { isMap, textOf as asText, type Json } from '../../utils/text';
 import { isUnreadableReply } from '../../model/replies';
 import { EasyLoading } from '../../platform/toast';
 
@@ -12,8 +12,6 @@ import { EasyLoading } from '../../platform/toast';
 
 export const LAP_MS = 500;
 export const STOP_MS = 1000;
-
-export type Json = Record<string, any>;
 
 
 // Ring step on which prize position k is shown.

@@ -11,9 +11,9 @@ import { lookup } from '../../state/registry';
 import { useModelField } from '../../state/use_model';
 import { h5LotList, h5LotLottery, h5Lotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
-import { FREE_DRAW_UNREADABLE, asText, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
+import { FREE_DRAW_UNREADABLE, asText, reportDrawFailure, useGridLottery } from './grid_lottery';
 import type { Prize } from './simple_lottery_controller';
-import { isMap, rowsOf } from '../../utils/text';
+import { isMap, rowsOf, type Json } from '../../utils/text';
 
 export { getIndex } from './grid_lottery';
 

@@ -8,9 +8,9 @@ import { ScreenUtil } from '../../utils/screen_util';
 import { showPop } from '../../utils/utils';
 import { getPoint, ldLotList, ldLotLottery, ldLotshow } from '../../model/ld_model';
 import { SimpleLotteryWidget } from './simple_lottery_widget';
-import { DRAW_UNREADABLE, asText, reloadUserInfo, reportDrawFailure, useGridLottery, type Json } from './grid_lottery';
+import { DRAW_UNREADABLE, asText, reloadUserInfo, reportDrawFailure, useGridLottery } from './grid_lottery';
 import { EasyLoading } from '../../platform/toast';
-import { isMap } from '../../utils/text';
+import { isMap, isRefusal, type Json } from '../../utils/text';
 
 export { getIndex } from './grid_lottery';
 
@@ -35,9 +35,6 @@ const RULES = [
   '活动规则：活动期间，每抽一次扣除500岚豆，低于500不可参与抽奖。',
   '奖品发放：抽中的奖品在 “个人中心-岚豆-抽奖记录” 中查询。',
 ];
-
-// A refused draw comes back as the envelope; a prize answer has no "code".
-const isRefusal = (v: Json) => 'code' in v && v.code !== 200;
 
 // The coin lottery: 500 coins a draw on the grid board, winners above, rules below.
 export function LdLotteryView() {
@@ -94,7 +91,7 @@ export function LdLotteryView() {
       return;
     }
     // Nothing sent (signed out) or refused: the API client has said why.
-    if (v === null || v === undefined || (isMap(v) && isRefusal(v))) return lottery.callOff();
+    if (v === null || v === undefined || isRefusal(v)) return lottery.callOff();
     if (!isMap(v) || !isMap(v.data)) {
       // Accepted, so the coins may be spent, but no prize to show.
       lottery.callOff();

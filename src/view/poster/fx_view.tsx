@@ -3,7 +3,8 @@ import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { PosterCard, PosterPage, QrBox, TitleLine, hasCoupon, textOf, usePosterState, type Json } from './poster_frame';
+import { PosterCard, PosterPage, QrBox, TitleLine, hasCoupon, textOf, usePosterState } from './poster_frame';
+import type { Json } from '../../utils/text';
 
 export type FxLogProps = { data: Record<string, any> };
 

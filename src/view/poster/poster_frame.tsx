@@ -10,11 +10,9 @@ import { goShare } from '../../utils/share-utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { fetchQrImage } from '../../model/qr_model';
 import { qrSource } from './poster_qr';
-import { textOf } from '../../utils/text';
+import { textOf, type Json } from '../../utils/text';
 import { withoutToken } from '../../utils/redact';
 export { textOf } from '../../utils/text';
-
-export type Json = Record<string, any>;
 
 // The console gets the share map, but never a sign-in token carried in a link.
 export function printable(data: Json): string {

@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { PosterCard, PosterPage, QrBox, TitleLine, hasCoupon, textOf, usePosterState, type Json } from './poster_frame';
+import { PosterCard, PosterPage, QrBox, TitleLine, hasCoupon, textOf, usePosterState } from './poster_frame';
+import type { Json } from '../../utils/text';
 
 export type PosterLogProps = { data: Record<string, any> };
 

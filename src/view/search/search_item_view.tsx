@@ -7,9 +7,7 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf } from '../../utils/text';
-
-export type Json = Record<string, any>;
+import { textOf, type Json } from '../../utils/text';
 
 // A value the row leaves out: absent, null, the empty text or the number 0.
 export function isBlankAmount(v: unknown): boolean {

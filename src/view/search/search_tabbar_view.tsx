@@ -12,10 +12,10 @@ import { jdSearch, pddSearch, taobaoSearch } from '../../model/shop_model';
 import { showDialog } from '../../routes/open_screen';
 import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
-import { SearchItemView, type Json } from './search_item_view';
+import { SearchItemView } from './search_item_view';
 import { jdKeyword, keywordList, nextSort, pddKeyword, sortParts, taobaoQuery, type SearchTab } from './search_query';
 import { LoadingRow } from '../../component/loading_row';
-import { isMap } from '../../utils/text';
+import { isMap, isRefusal, type Json } from '../../utils/text';
 
 // Grey, with a done mark; the refresh always ends well: it only restarts the search,
 // whose answer comes later.
@@ -150,7 +150,7 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
     const { query, type } = taobaoQuery(st.keyword);
     const reply = await taobaoSearch(page, keywordList(query), st.sort, type);
     if (!isCurrent(run)) return;
-    if (isMap(reply) && 'code' in reply && reply.code !== 200 && searched('tb')) {
+    if (isRefusal(reply) && searched('tb')) {
       setItems([]);
       show();
       st.loaded = true;

@@ -5,8 +5,7 @@ import { useModel } from '../../state/use_model';
 import type { ScrollController } from '../../component/refresh_list_controllers';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-
-type Json = Record<string, any>;
+import type { Json } from '../../utils/text';
 
 // The selected category of a storefront.
 export class TabController extends ChangeNotifier {

@@ -7,9 +7,7 @@ import { ColorConfig } from '../../conflg/color_config';
 import { NetworkImage } from '../../platform/network_image';
 import { pushNamed } from '../../routes/navigator';
 import { ScreenUtil } from '../../utils/screen_util';
-import { textOf } from '../../utils/text';
-
-type Json = Record<string, any>;
+import { textOf, type Json } from '../../utils/text';
 
 // Taobao sends "//host/..." addresses. One that names a scheme of its own
 // ("http://...") is kept: "https:" in front of it would break it.

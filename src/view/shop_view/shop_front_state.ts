@@ -11,9 +11,7 @@ import { TabController } from './category_pager';
 import { PULL_MAX, SHIELD_AT, ShopRefreshController } from './shop_pull';
 import type { PullEvent } from './shop_pull_area';
 import type { ShopTwin } from './shop_twin';
-import { isMap } from '../../utils/text';
-
-type Json = Record<string, any>;
+import { isMap, type Json } from '../../utils/text';
 
 
 // The state of one storefront: its categories and ads, the pull gesture and the refresh.

@@ -8,9 +8,7 @@ import * as adv_utils from '../../utils/adv_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { placeholderImageUrl } from '../discover_tabbar_view/tabbar_view_image';
 import { SwiperViewPage } from '../swiper_view';
-import { isMap } from '../../utils/text';
-
-type Json = Record<string, any>;
+import { isMap, type Json } from '../../utils/text';
 
 
 function Tile({ record, appurl }: { record: Json | undefined; appurl: string }) {

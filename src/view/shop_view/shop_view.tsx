@@ -7,10 +7,9 @@ import { EasyConfig } from '../../conflg/easy_config';
 import * as shop_model from '../../model/shop_model';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
-import { rowsOf } from '../../utils/text';
+import { rowsOf, type Json } from '../../utils/text';
 import { GoodsView } from './goods_view';
 
-type Json = Record<string, any>;
 export type ShopType = 'jd' | 'tb' | 'pdd';
 
 export type ShopViewProps = {

@@ -13,7 +13,7 @@ import { showDialog } from '../../routes/open_screen';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isLogin } from '../../utils/utils';
 import { SxyItemView, textOf, type Article } from './sxy_item_view';
-import { rowsOf } from '../../utils/text';
+import { isRefusal, rowsOf } from '../../utils/text';
 import { useInFlight } from '../../utils/in_flight';
 
 // A finished pull shows a grey tick and "刷新成功" in grey.
@@ -37,8 +37,7 @@ export function SubmittedDialog() {
 
 export async function subbusiness(): Promise<void> {
   if (!(await isLogin())) return;
-  const envelope = (await subbusinessApi()) as Record<string, any> | null;
-  if (envelope && typeof envelope === 'object' && 'code' in envelope && envelope.code !== 200) return;
+  if (isRefusal(await subbusinessApi())) return;
   showDialog(<SubmittedDialog />, { barrierDismissible: false, refuseBack: true });
 }
 

@@ -10,11 +10,9 @@ import { HtmlView } from '../../platform/html_view';
 import { ScreenUtil } from '../../utils/screen_util';
 import { articlePage } from '../details_view/consult_view';
 import { LoadingRow } from '../../component/loading_row';
-import { isMap, textOf } from '../../utils/text';
+import { isMap, textOf, type Json } from '../../utils/text';
 
 export type SxyDetailsViewProps = { data: Record<string, any> };
-
-type Json = Record<string, any>;
 
 
 // The business-school article page: the row's title and date over the loaded body.

@@ -13,7 +13,7 @@ import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { EasyConfig } from '../../conflg/easy_config';
 import { getadvApi, getBusinessCateApi, getBusinessCatelistApi } from '../../model/sxy_model';
-import { pushNamed } from '../../routes/navigator';
+import { pushNamed, routeNamed } from '../../routes/navigator';
 import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { ScreenUtil } from '../../utils/screen_util';
 import { routesPush } from '../../utils/utils';
@@ -48,7 +48,7 @@ export function sectionOf(category: Record<string, any>, data: Article[]): Secti
 }
 
 function openSection(section: Section): void {
-  if (typeof section.path === 'string') pushNamed(section.path);
+  if (typeof section.path === 'string') pushNamed(routeNamed(section.path));
   else routesPush(section.path);
 }
 

@@ -1,4 +1,4 @@
-import { buyLabel, hasCoupon, rateOf, savingText, shareLabel, showsExtraCoupon, showsNoCoupon } from './details_common';
+import { hasCoupon, rateOf, savingText, showsExtraCoupon, showsNoCoupon } from './goods_rules';
 
 describe('the user rebate', () => {
   const goods = { vip_rate: '2.70', novip_rate: '2.00' };
@@ -44,19 +44,5 @@ describe('which coupon strips show', () => {
     ['no coupon and an extra one of the same empty amount', { coupon_amount: '' }, extra({ coupon: '', coupon_amount: '' }), [false, false, false]],
   ])('%s', (_n, goods, tbCoupon, [own, more, none]) => {
     expect([hasCoupon(goods), showsExtraCoupon(goods, tbCoupon), showsNoCoupon(goods, tbCoupon)]).toEqual([own, more, none]);
-  });
-});
-
-describe('the bar labels', () => {
-  it.each([
-    ['tb', { main: '点击分享', extra: '' }],
-    ['jd', { main: '点击分享  ', extra: '（赚3.20）' }],
-    ['pdd', { main: '点击分享  ', extra: '（赚3.20）' }],
-  ])('%s goods share as %j', (flg, label) => {
-    expect(shareLabel({ flg, _rate: '3.20' })).toEqual(label);
-  });
-
-  it('the buy label carries the saving', () => {
-    expect(buyLabel({ coupon_amount: '5', _rate: '1.2' })).toEqual({ main: '自买  ', extra: '（省6.20）' });
   });
 });
