@@ -7,6 +7,11 @@ export type SmsCode = { code: string; seessid: string; at: number };
 export type AlipayAccount = { alipay_num: string; name: string };
 export type VipCode = { cdk: string; vip_type: number; days: number; usedBy?: number };
 
+// A coin change's status: pending (not yet credited or paid out) or credited.
+export const COIN_PENDING = 0;
+export const COIN_CREDITED = 1;
+export type CoinStatus = typeof COIN_PENDING | typeof COIN_CREDITED;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function timeText(ms: number): string {
@@ -171,7 +176,7 @@ export class State {
   }
 
   // Adds a coin change at the top of a user's records.
-  addCoinChange(user: User, remart: string, flg: '+' | '-', points: number, status = 1): void {
+  addCoinChange(user: User, remart: string, flg: '+' | '-', points: number, status: CoinStatus = COIN_CREDITED): void {
     const list = this.coinChanges.get(user.id) ?? [];
     list.unshift({ id: this.seq + 100000, remart, order_sn: this.orderSn('LD'), change_time: timeText(Date.now()), flg, pay_points: points, status });
     this.coinChanges.set(user.id, list);

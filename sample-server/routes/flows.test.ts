@@ -109,7 +109,10 @@ describe('wallet', () => {
     const user = (await call('GET', '/user/userInfo', {}, token)).data;
     expect(user).toMatchObject({ pay_points: 750, bind_alipay: 1 });
     const records = (await call('GET', '/user/cashList', { pageSize: 20, page: 1 }, token)).data.data;
-    expect(records[0]).toMatchObject({ points: 250, status: 1 });
+    expect(records[0]).toMatchObject({ points: 250, status: 1, status_mgs: '处理中，预计1个工作日到账', updated_at: '' });
+    // The same withdrawal among the coin changes: pending (0) like its record, not credited.
+    const changes = (await call('GET', '/user/getLdList', { page: 1, pageSize: 20 }, token)).data.data;
+    expect(changes[0]).toMatchObject({ remart: '提现到支付宝 zhangsan@163.com', flg: '-', pay_points: 250, status: 0 });
 
     const tooMuch = await call('POST', '/user/alicash', { money: '7.51' }, token);
     expect(tooMuch).toMatchObject({ code: 0, msg: '提现金额超过可提现余额（可提现 7.50 元）' });
