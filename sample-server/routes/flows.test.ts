@@ -47,7 +47,8 @@ describe('SMS sign-in', () => {
     const sent = await call('POST', '/sendMobileCode', { mobile: '13311112222' });
     server.state.quiet = true;
     const { code } = server.state.sms.get('13311112222')!;
-    expect(log).toHaveBeenCalledWith(`短信验证码 13311112222: ${code}`);
+    // On a line of its own between blank ones, apart from the request log.
+    expect(log.mock.calls).toEqual([[`\n>>>>>> 短信验证码 13311112222: ${code}\n`]]);
     log.mockRestore();
 
     expect((await call('POST', '/login', { mobile: '13311112222', code: 'x', seessid: sent.data.seessid })).msg).toBe('验证码错误');
