@@ -8,7 +8,7 @@ export type AlipayAccount = { alipay_num: string; name: string };
 export type VipCode = { cdk: string; vip_type: number; days: number; usedBy?: number };
 
 // How an SMS code shows where the server runs.
-export const smsLine = (mobile: string, code: string) => `\n>>>>>> 短信验证码 ${mobile}: ${code}\n`;
+const smsLine = (mobile: string, code: string) => `\n>>>>>> 短信验证码 ${mobile}: ${code}\n`;
 
 // A coin change's status: pending (not yet credited or paid out) or credited.
 export const COIN_PENDING = 0;

@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { ok, type Ctx, type RouteTable } from '../core';
 import { findByItemId, goodsAt, picture, searchGoods, sortGoods, type Goods, type Shop } from '../data/goods';
 import { MEITUAN } from '../data/content';
-import type { State } from '../state';
 import { standInShopUrl } from '../h5';
+import type { State } from '../state';
 import { timeText } from '../state';
 import { isEnvelope, keyword, originOf, page, refuse, signedIn, text } from './helpers';
 
