@@ -100,6 +100,32 @@ test.describe('goods detail', () => {
     await expect(page.getByText('即将离开禾岚网APP，打开淘宝')).toBeVisible();
   });
 
+  // Without the internet: every request off this machine fails, as on a machine with no
+  // connection. The shop's page is the sample server's stand-in.
+  for (const [tab, prefix, shop] of [
+    ['京东', /^【京东】/, '京东'],
+    ['淘宝', /^【天猫】/, '淘宝'],
+  ] as const) {
+    test(`offline, 自买 and 确 定 on a ${tab} goods open the shop's page in the in-app browser`, async ({ openApp, context }) => {
+      const outside: string[] = [];
+      await context.route(
+        (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+        (route) => (outside.push(route.request().url()), route.abort('internetdisconnected')),
+      );
+      const { token } = await sample.signin();
+      const page = await openHome(openApp, token);
+      await openGoods(page, tab, prefix);
+      await page.getByRole('button', { name: /^自买/ }).click();
+      await page.getByText('确 定', { exact: true }).click();
+      const frame = page.locator('iframe[title="web"]');
+      await expect(frame).toHaveCount(1);
+      expect(await frame.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/html\/#\/pages\/shop\//);
+      await expect(page.frameLocator('iframe[title="web"]').locator('header')).toHaveText(shop);
+      await page.screenshot({ path: `e2e/artifacts/details-shop-${tab}.png` });
+      expect(outside).toEqual([]);
+    });
+  }
+
   test('a Pinduoduo goods: its link is fetched once and adds pictures', async ({ openApp }) => {
     const { token } = await sample.signin();
     const page = await openHome(openApp, token);

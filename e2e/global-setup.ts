@@ -8,11 +8,8 @@ export default async function globalSetup() {
   const out = process.env.E2E_OUT ?? 'dist';
   const dist = path.join(root, out);
   if (process.env.E2E_SKIP_BUILD !== '1') {
-    execSync(`npx expo export -p web --output-dir ${out}`, {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    });
+    // Offline; prints the export's summary (its whole output goes to e2e/artifacts/).
+    execSync(`node scripts/expo-export.js -p web --output-dir ${out}`, { cwd: root, stdio: 'inherit' });
   }
   process.env.E2E_DIST = dist;
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
 
 const QR_PATH = '/index.php/home/download/applink';
@@ -109,6 +109,9 @@ test.describe('goods poster', () => {
   });
 });
 
+// The font list a text is drawn with.
+const fontsOf = (text: Locator) => text.evaluate((e) => getComputedStyle(e).fontFamily);
+
 test.describe('article reader', () => {
   test('a feed article opens with its title, date line and body; relative pictures load from the web base', async ({ openApp }) => {
     const page = await openApp();
@@ -120,6 +123,10 @@ test.describe('article reader', () => {
     const frame = page.frameLocator('iframe[title="article"]');
     await expect(frame.getByRole('heading', { level: 2 })).toHaveText(title);
     await expect(frame.getByText(/^发布时间：/)).toBeVisible();
+    // The date line draws in the app's fonts (sans-serif), not the browser's serif default.
+    const appFonts = await fontsOf(page.getByText(title, { exact: true }).last());
+    expect(appFonts).toContain('sans-serif');
+    expect(await fontsOf(frame.getByText(/^发布时间：/))).toBe(appFonts);
     await expect
       .poll(() => frame.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0) && imgs.length > 0))
       .toBe(true);
@@ -184,6 +191,7 @@ test.describe('business-school article page', () => {
     const frame = page.frameLocator('iframe[title="article"]');
     await expect(frame.getByRole('heading', { level: 3, name: title })).toBeVisible();
     await expect(frame.getByText(/^发布时间：\d{4}-\d{2}-\d{2}/)).toBeVisible();
+    expect(await fontsOf(frame.getByText(/^发布时间：/))).toBe(await fontsOf(page.getByText(title, { exact: true }).last()));
     const [req] = await sample.log('/business/articinfo');
     expect(req.query.id).toMatch(/^\d+$/);
     await waitForPictures(page);

@@ -103,6 +103,28 @@ test.describe('wallet', () => {
     expect((await sample.log('/user/alicash')).map((r) => r.body)).toEqual([{ money: '200' }, { money: '123.45' }]);
   });
 
+  test('a withdrawal is pending in both 提现记录 and 岚豆记录', async ({ openApp }) => {
+    const { page } = await signedIn(openApp, { pay_points: 5000 }, { alipay_num: '13800138000', name: '王五' });
+    await openEntry(page, '提现');
+    await page.getByLabel('提现金额').fill('20');
+    await page.getByText('一键提现').click();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('提现记录').first().click();
+    await expect(page.getByText('处理中，预计1个工作日到账')).toBeVisible();
+    await expect(page.getByText('请重新发起提现')).toHaveCount(0);
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('岚豆记录', { exact: true }).click();
+    const changes = page.getByTestId('record-list-0');
+    await expect(changes.getByText('提现到支付宝 13800138000')).toBeVisible();
+    await expect(changes.getByText('-2000', { exact: true })).toBeVisible();
+    // The one coin change of this account carries the badge of coins not yet credited.
+    await expect(changes.getByTestId('badge-wdz')).toHaveCount(1);
+    await expect(changes.getByTestId(/^badge-/)).toHaveCount(1);
+    await page.screenshot({ path: 'e2e/artifacts/wallet-withdrawal-pending.png' });
+  });
+
   test('withdrawal without a bound account on the server gives way to the binding screen', async ({ openApp }) => {
     const { page } = await signedIn(openApp, { bind_alipay: 1 });
     await openEntry(page, '提现');

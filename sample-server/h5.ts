@@ -15,7 +15,23 @@ export const h5Pages: Record<string, { title: string; body: string }> = {
   'pages/details/game': { title: '游戏', body: '玩游戏赢好礼：完成挑战即可领取商品优惠。' },
   'pages/details/tb/tb': { title: '淘宝好物分享', body: '好友分享给您一件淘宝好物，复制口令打开淘宝即可领券购买。' },
   'pages/details/open/open': { title: '好物分享', body: '好友分享给您一件好物，点击下方按钮即可领券购买。' },
+  // Stand-ins for the shops' own pages, which the sample links lead to, so a purchase
+  // ends on a page of this machine.
+  'pages/shop/jd': { title: '京东', body: '京东商品页（示例）：真实环境中，这里是京东的领券购买页面。' },
+  'pages/shop/taobao': { title: '淘宝', body: '淘宝商品页（示例）：真实环境中，这里是淘宝的领券购买页面。' },
+  'pages/shop/pdd': { title: '拼多多', body: '拼多多商品页（示例）：真实环境中，这里是拼多多的领券购买页面。' },
+  'pages/shop/hotel': { title: '美团酒店', body: '美团酒店（示例）：真实环境中，这里是美团的酒店预订页面。' },
+  'pages/tuike/movie': { title: '电影票', body: '电影票（示例）：真实环境中，这里是特价电影票的选座购票页面。' },
+  'pages/tuike/chwl': { title: '吃喝玩乐', body: '吃喝玩乐（示例）：真实环境中，这里是本地美食与休闲团购页面。' },
 };
+
+export type StandInShop = 'jd' | 'taobao' | 'pdd' | 'hotel';
+
+// The address of a shop's stand-in page on this server's H5 host.
+export function standInShopUrl(origin: string, shop: StandInShop, query: Record<string, string> = {}): string {
+  const q = new URLSearchParams(query).toString();
+  return `${origin}/html/#/pages/shop/${shop}${q ? `?${q}` : ''}`;
+}
 
 export function h5Document(): string {
   return `<!doctype html>

@@ -17,6 +17,8 @@ async function main() {
   });
   console.log(`sample server: API ${s.apiOrigin}, QR ${s.qrOrigin}`);
   if (s.webOrigin) console.log(`app: open ${s.webOrigin} in a browser`);
+  // This process holds the ports: ending it frees them (and ends a tsx or start.sh above it).
+  console.log(`stop: Ctrl-C here, or kill ${process.pid}`);
 }
 
 void main();

@@ -130,6 +130,49 @@ describe('the plain start (what scripts/start.sh runs)', () => {
     for (const c of CONTROLS) expect((await call(origin, c)).status).toBe(404);
     expect((await get(origin, '/index.php/api/app/v1/com/getConfig?key=tamsa_url')).status).toBe(200);
   }, 30000);
+
+  it('says how to stop it, and that stops it; an SMS code stands apart from the request log, the token never shows', async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, SAMPLE_PORT: '0', SAMPLE_QR_PORT: '0', SAMPLE_WEB_PORT: '0' };
+    // Not quiet, as outside the tests.
+    delete env.SAMPLE_TEST_CONTROLS;
+    delete env.JEST_WORKER_ID;
+    const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+    const server = spawn(tsx, [path.join(__dirname, 'main.ts')], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+    child = server;
+    let out = '';
+    const waiting: (() => void)[] = [];
+    server.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      waiting.splice(0).forEach((w) => w());
+    });
+    const ended = new Promise<void>((resolve) => server.once('exit', () => resolve()));
+    // The output once it matches.
+    const printed = (re: RegExp) =>
+      new Promise<RegExpExecArray>((resolve, reject) => {
+        const look = () => {
+          const m = re.exec(out);
+          if (m) resolve(m);
+          else if (server.exitCode !== null) reject(new Error(`sample server ended: ${out}`));
+          else waiting.push(look);
+        };
+        look();
+      });
+    const api = `${(await printed(/API (http:\/\/[^,\s]+)/))[1]}/index.php/api/app/v1`;
+    const pid = Number((await printed(/^stop: Ctrl-C here, or kill (\d+)$/m))[1]);
+
+    const mobile = '13322223333';
+    const sent = JSON.parse((await call(api, ['POST', '/sendMobileCode', { mobile }])).text);
+    const code = (await printed(/\n\n>>>>>> 短信验证码 13322223333: (\d{6})\n\n/))[1];
+    const login = JSON.parse((await call(api, ['POST', '/login', { mobile, code, seessid: sent.data.seessid }])).text);
+    await call(api, ['GET', `/user/userInfo?token=${login.data.token}`]);
+    await printed(/GET \/user\/userInfo\?token=\*\*\*/);
+    expect(login.data.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(out).not.toContain(login.data.token);
+
+    process.kill(pid);
+    await ended;
+    await expect(get(api, '/com/getConfig?key=tamsa_url')).rejects.toThrow();
+  }, 30000);
 });
 
 describe('the web build is served with a Content-Security-Policy', () => {

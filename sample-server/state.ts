@@ -7,6 +7,14 @@ export type SmsCode = { code: string; seessid: string; at: number };
 export type AlipayAccount = { alipay_num: string; name: string };
 export type VipCode = { cdk: string; vip_type: number; days: number; usedBy?: number };
 
+// How an SMS code shows where the server runs.
+const smsLine = (mobile: string, code: string) => `\n>>>>>> 短信验证码 ${mobile}: ${code}\n`;
+
+// A coin change's status: pending (not yet credited or paid out) or credited.
+export const COIN_PENDING = 0;
+export const COIN_CREDITED = 1;
+export type CoinStatus = typeof COIN_PENDING | typeof COIN_CREDITED;
+
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function timeText(ms: number): string {
@@ -141,7 +149,8 @@ export class State {
   sendSms(mobile: string): SmsCode {
     const entry: SmsCode = { code: String(randomInt(0, 1000000)).padStart(6, '0'), seessid: randomBytes(8).toString('hex'), at: Date.now() };
     this.sms.set(mobile, entry);
-    this.say(`短信验证码 ${mobile}: ${entry.code}`);
+    // A line of its own, set apart from the request log around it.
+    this.say(smsLine(mobile, entry.code));
     return entry;
   }
 
@@ -171,7 +180,7 @@ export class State {
   }
 
   // Adds a coin change at the top of a user's records.
-  addCoinChange(user: User, remart: string, flg: '+' | '-', points: number, status = 1): void {
+  addCoinChange(user: User, remart: string, flg: '+' | '-', points: number, status: CoinStatus = COIN_CREDITED): void {
     const list = this.coinChanges.get(user.id) ?? [];
     list.unshift({ id: this.seq + 100000, remart, order_sn: this.orderSn('LD'), change_time: timeText(Date.now()), flg, pay_points: points, status });
     this.coinChanges.set(user.id, list);

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Installs what the app needs, builds the browser version and serves it with the
-# sample server. Prints the address to open. Stop it with Ctrl-C or `kill <its pid>`:
-# the server then ends too and frees its ports.
+# sample server. Prints the address to open and how to stop it (Ctrl-C, or kill and the
+# process id it prints): the server then ends and frees its ports. SMS codes show on a
+# line of their own among the request log.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

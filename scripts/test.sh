@@ -58,7 +58,8 @@ else
   failed=$((failed + 1))
 fi
 
-check "native bundles (android, ios)" env EXPO_OFFLINE=1 CI=1 npx expo export -p android -p ios --output-dir dist-native
+# Each export prints its summary; its whole output is in e2e/artifacts/export-*.log.
+check "native bundles (android, ios)" node scripts/expo-export.js -p android -p ios --output-dir dist-native
 
 echo "== browser tests"
 rm -f e2e/artifacts/results.json

@@ -259,10 +259,10 @@ export const WINNERS = [
   ['133****9086', '音乐会员月卡'],
 ];
 
-// Meituan takeaway and hotel links.
+// Meituan takeaway and hotel app links and the takeaway page (the hotel page is the
+// H5 host's stand-in, sent by the route).
 export const MEITUAN = {
   deeplink: 'imeituan://www.meituan.com/web?url=https%3A%2F%2Fi.meituan.com%2Fawp%2Fhfe%2Fblock%2Fwaimai',
   url: 'https://i.meituan.com/awp/hfe/block/waimai/index.html',
   hotel_deeplink: 'imeituan://www.meituan.com/hotel/homepage',
-  hotel_url: 'https://i.meituan.com/awp/h5/hotel/search/search.html',
 };

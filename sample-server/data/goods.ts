@@ -1,6 +1,8 @@
 // Sample goods of the three shops. Everything is derived from the catalogue below by
 // position, so every run (and every test) sees the same goods.
 
+import { standInShopUrl } from '../h5';
+
 export type Shop = 'tb' | 'jd' | 'pdd';
 export type Goods = Record<string, any>;
 
@@ -102,9 +104,9 @@ export function goodsAt(shop: Shop, n: number, origin: string, cat = 'all'): Goo
     goods.applink = `https://mobile.yangkeduo.com/goods.html?goods_id=${itemId}`;
   } else {
     const e = Buffer.from(`tb:${itemId}`).toString('base64').replace(/=+$/, '');
-    // Some goods come with the click link only.
-    if (n % 4 !== 3) goods.coupon_share_url = `//uland.taobao.com/coupon/edetail?e=${e}&pid=mm_12345678_0_0`;
-    goods.coupon_click_url = `https://uland.taobao.com/coupon/edetail?e=${e}&pid=mm_12345678_0_0&itemId=${itemId}`;
+    // A click link only: the app opens a share link ("//...") over https, which this
+    // server does not serve.
+    goods.coupon_click_url = standInShopUrl(origin, 'taobao', { e, pid: 'mm_12345678_0_0', itemId });
   }
   return goods;
 }

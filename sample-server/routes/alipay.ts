@@ -1,5 +1,5 @@
 import { ok, type RouteTable } from '../core';
-import { timeText } from '../state';
+import { COIN_PENDING, timeText } from '../state';
 import { int, isEnvelope, page, refuse, signedIn, text } from './helpers';
 
 const ALIPAY_ACCOUNT = /^(1[3-9]\d{9}|[^@\s]+@[^@\s]+\.[a-zA-Z]{2,})$/;
@@ -49,7 +49,8 @@ export const alipayRoutes: RouteTable = {
     // Status 1: accepted (any other status asks the user to withdraw again).
     list.unshift({ id: Date.now(), created_at: timeText(Date.now()), points, status: 1, status_mgs: '处理中，预计1个工作日到账', updated_at: '' });
     state.cash.set(user.id, list);
-    state.addCoinChange(user, `提现到支付宝 ${account.alipay_num}`, '-', points);
+    // Pending like the withdrawal record, until the money has been paid out.
+    state.addCoinChange(user, `提现到支付宝 ${account.alipay_num}`, '-', points, COIN_PENDING);
     return ok({ points, pay_points: user.pay_points }, '提现申请已提交');
   },
 };

@@ -1,6 +1,7 @@
 import * as http from 'node:http';
 import { startSampleServer, type SampleServer } from '../server';
 import { goodsAt } from '../data/goods';
+import { h5Pages } from '../h5';
 
 // The flows a person goes through against this server alone: SMS sign-in, coins,
 // binding and withdrawing, drawing in the lottery, VIP codes, paging, pictures.
@@ -46,7 +47,8 @@ describe('SMS sign-in', () => {
     const sent = await call('POST', '/sendMobileCode', { mobile: '13311112222' });
     server.state.quiet = true;
     const { code } = server.state.sms.get('13311112222')!;
-    expect(log).toHaveBeenCalledWith(`短信验证码 13311112222: ${code}`);
+    // On a line of its own between blank ones, apart from the request log.
+    expect(log.mock.calls).toEqual([[`\n>>>>>> 短信验证码 13311112222: ${code}\n`]]);
     log.mockRestore();
 
     expect((await call('POST', '/login', { mobile: '13311112222', code: 'x', seessid: sent.data.seessid })).msg).toBe('验证码错误');
@@ -108,7 +110,10 @@ describe('wallet', () => {
     const user = (await call('GET', '/user/userInfo', {}, token)).data;
     expect(user).toMatchObject({ pay_points: 750, bind_alipay: 1 });
     const records = (await call('GET', '/user/cashList', { pageSize: 20, page: 1 }, token)).data.data;
-    expect(records[0]).toMatchObject({ points: 250, status: 1 });
+    expect(records[0]).toMatchObject({ points: 250, status: 1, status_mgs: '处理中，预计1个工作日到账', updated_at: '' });
+    // The same withdrawal among the coin changes: pending (0) like its record, not credited.
+    const changes = (await call('GET', '/user/getLdList', { page: 1, pageSize: 20 }, token)).data.data;
+    expect(changes[0]).toMatchObject({ remart: '提现到支付宝 zhangsan@163.com', flg: '-', pay_points: 250, status: 0 });
 
     const tooMuch = await call('POST', '/user/alicash', { money: '7.51' }, token);
     expect(tooMuch).toMatchObject({ code: 0, msg: '提现金额超过可提现余额（可提现 7.50 元）' });
@@ -229,6 +234,38 @@ describe('sample data', () => {
     const stale = goodsAt('jd', 4, '');
     expect((await call('GET', '/jingdong/getGoodsLink', { m: stale.m })).code).toBe(500);
     await call('GET', '/appartic/jdclickUrl', { url: stale.applink, platform: 2 });
-    expect((await call('GET', '/jingdong/getGoodsLink', { m: stale.m })).data.clickURL).toMatch(/^https:\/\/u\.jd\.com\//);
+    expect((await call('GET', '/jingdong/getGoodsLink', { m: stale.m })).data.clickURL).toMatch(/#\/pages\/shop\/jd\?/);
+  });
+
+  it("every shop page a purchase ends on is a stand-in page of this server's H5 host; the app links stay the shops'", async () => {
+    const token = await signUp('13322220009');
+    const tb = goodsAt('tb', 0, server.apiOrigin);
+    const jd = goodsAt('jd', 1, server.apiOrigin);
+    const pdd = goodsAt('pdd', 1, server.apiOrigin);
+    const tbWithCoupon = [0, 1, 2, 3, 4, 5].map((n) => goodsAt('tb', n, server.apiOrigin)).find((g) => Number(g.item_id) % 3 === 0)!;
+    const pddLink = (await call('GET', '/pinduoduo/getGoodsLink', { m: pdd.m }, token)).data;
+    const recharge = (await call('GET', '/pinduoduo/recharge', { pddch: 'pdd_bybt_2025' }, token)).data;
+    const meituan = (await call('GET', '/meituan/getAppLink', {}, token)).data;
+    const pages: [string, string, string][] = [
+      ['JD goods', (await call('GET', '/jingdong/getGoodsLink', { m: jd.m })).data.clickURL, '京东'],
+      ['JD activity', (await call('GET', '/jingdong/getActiveLink', { url: 'https://pro.m.jd.com/mall/active/x' })).data.clickURL, '京东'],
+      ['Taobao goods', tb.coupon_click_url, '淘宝'],
+      ['Taobao extra coupon', (await call('GET', '/tb/dingdanxiacoupon', { goods_id: tbWithCoupon.item_id })).data.coupon_click_url, '淘宝'],
+      ['Pinduoduo goods', pddLink.click_url.mobile_short_url, '拼多多'],
+      ['Pinduoduo goods, long form', pddLink.click_url.mobile_url, '拼多多'],
+      ['Pinduoduo recharge', recharge.click_url.mobile_short_url, '拼多多'],
+      ['Meituan hotel', meituan.hotel_url, '美团酒店'],
+      ['movie tickets', (await call('GET', '/tuike/movie')).data.h5_url, '电影票'],
+      ['eat-drink-play', (await call('GET', '/tuike')).data.commonLink, '吃喝玩乐'],
+    ];
+    for (const [name, link, title] of pages) {
+      const url = new URL(link);
+      expect([name, url.origin, url.pathname]).toEqual([name, server.apiOrigin, '/html/']);
+      expect([name, h5Pages[url.hash.slice(2).split('?')[0]]?.title]).toEqual([name, title]);
+    }
+    // A Taobao link turns into a 淘口令 as before.
+    expect((await call('POST', '/tb/tpwdCreate', { url: tb.coupon_click_url, type: 'app' })).code).toBe(200);
+    expect(pddLink.click_url.schema_url).toMatch(/^pinduoduo:\/\/com\.xunmeng\.pinduoduo\//);
+    expect(meituan.hotel_deeplink).toMatch(/^imeituan:\/\//);
   });
 });

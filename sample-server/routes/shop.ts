@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { ok, type Ctx, type RouteTable } from '../core';
 import { findByItemId, goodsAt, picture, searchGoods, sortGoods, type Goods, type Shop } from '../data/goods';
 import { MEITUAN } from '../data/content';
+import { standInShopUrl } from '../h5';
 import type { State } from '../state';
 import { timeText } from '../state';
 import { isEnvelope, keyword, originOf, page, refuse, signedIn, text } from './helpers';
@@ -77,8 +78,8 @@ function pddLinks(state: State, ctx: Ctx, id: string) {
     bind_url: { mobile_url: `${originOf(ctx)}/html/#/pages/pdd/authorize?uid=${user?.id ?? 0}` },
     click_url: {
       schema_url: `pinduoduo://com.xunmeng.pinduoduo/duo_coupon_landing.html?goods_id=${id}&pid=8888888_100000`,
-      mobile_short_url: `https://p.pinduoduo.com/${hash(`s${id}`)}`,
-      mobile_url: `https://mobile.yangkeduo.com/duo_coupon_landing.html?goods_id=${id}&pid=8888888_100000`,
+      mobile_short_url: standInShopUrl(originOf(ctx), 'pdd', { goods_id: id, s: hash(`s${id}`) }),
+      mobile_url: standInShopUrl(originOf(ctx), 'pdd', { goods_id: id, pid: '8888888_100000' }),
       short_url: `pinduoduo://com.xunmeng.pinduoduo/${hash(`a${id}`)}`,
     },
   };
@@ -145,13 +146,13 @@ export const shopRoutes: RouteTable = {
   },
   'POST /tb/tpwdCreate': (ctx) => {
     const url = text(ctx, 'url');
-    if (!url.includes('taobao.com')) return refuse('链接不是淘宝推广链接');
+    if (!url.includes('taobao.com') && !url.includes(standInShopUrl('', 'taobao'))) return refuse('链接不是淘宝推广链接');
     return ok({ model: `3￥${hash(url, 11)}￥/ CZ0001 复制这段话打开手机淘宝领券` });
   },
   'GET /jingdong/getActiveLink': (ctx) => {
     const url = text(ctx, 'url');
     if (!url) return refuse('活动链接不能为空');
-    return ok({ clickURL: `https://u.jd.com/${hash(url, 7)}` });
+    return ok({ clickURL: standInShopUrl(originOf(ctx), 'jd', { activity: hash(url, 7) }) });
   },
   'GET /pinduoduo/getGoodsLink': (ctx, state) => {
     const goods = goodsOfSign('pdd', text(ctx, 'm'), originOf(ctx));
@@ -176,19 +177,19 @@ export const shopRoutes: RouteTable = {
       activityId: `act${hash(goods.item_id, 10)}`,
       coupon_start_time: '2025-06-15',
       coupon_end_time: '2025-07-15',
-      coupon_share_url: `//uland.taobao.com/quan/detail?activityId=act${hash(goods.item_id, 10)}&itemId=${goods.item_id}`,
-      coupon_click_url: `https://uland.taobao.com/quan/detail?activityId=act${hash(goods.item_id, 10)}&itemId=${goods.item_id}`,
+      coupon_click_url: standInShopUrl(originOf(ctx), 'taobao', { activityId: `act${hash(goods.item_id, 10)}`, itemId: goods.item_id }),
     });
   },
   'GET /jingdong/getGoodsLink': (ctx, state) => {
     const goods = goodsOfSign('jd', text(ctx, 'm'), originOf(ctx));
     if (!goods) return refuse('商品不存在或已下架');
     if (needsConversion(goods) && !state.converted.has(goods.applink)) return refuse('商品推广链接已过期，请稍后再试', 500);
-    return ok({ clickURL: `https://u.jd.com/${hash(goods.item_id, 7)}` });
+    return ok({ clickURL: standInShopUrl(originOf(ctx), 'jd', { goods_id: goods.item_id, u: hash(goods.item_id, 7) }) });
   },
   'GET /meituan/getAppLink': (ctx, state) => {
     const user = signedIn(ctx, state);
     if (isEnvelope(user)) return user;
-    return ok(MEITUAN);
+    // The takeaway page stays Meituan's own: the browser build hands it to a new window.
+    return ok({ ...MEITUAN, hotel_url: standInShopUrl(originOf(ctx), 'hotel') });
   },
 };

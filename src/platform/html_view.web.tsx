@@ -1,12 +1,13 @@
 import React, { useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { inertHtml, withBase } from './html_text';
+import { APP_FONT_FAMILY, inertHtml, withBase, withFontFamily } from './html_text';
 
 // The browser build's simple web view: a frame whose document is the HTML text, with
 // a <base> so relative addresses resolve against `baseUrl`. Links load in place, in the
 // frame. The frame runs no scripts: a srcdoc document inherits the page's
 // Content-Security-Policy, which admits none of an article's inline scripts, and the
-// sandbox leaves them out too (nor may the frame open windows or move the app).
+// sandbox leaves them out too (nor may the frame open windows or move the app). The
+// document is drawn in the app's fonts.
 export type HtmlViewProps = {
   html: string;
   baseUrl: string;
@@ -15,7 +16,7 @@ export type HtmlViewProps = {
 };
 
 export function HtmlView({ html, baseUrl, style, testID }: HtmlViewProps) {
-  const [doc] = useState(() => withBase(inertHtml(html), baseUrl));
+  const [doc] = useState(() => withFontFamily(withBase(inertHtml(html), baseUrl), APP_FONT_FAMILY));
   return (
     <View style={style} testID={testID}>
       {React.createElement('iframe', {

@@ -2,6 +2,8 @@
 // before the generic family, so Chinese text finds its glyphs in the list. Behind the
 // generic family they would never be reached, and every Chinese character would go
 // through the browser's font fallback again.
+import { APP_FONT_FAMILY } from './html_text';
+
 type Compile = (style: object) => { fontFamily?: string; font?: string };
 const compilers: [string, Compile][] = ['dist/exports', 'dist/cjs/exports'].map((dir) => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -32,5 +34,12 @@ describe('system font of the browser build', () => {
       expect(at).toBeGreaterThanOrEqual(0);
       expect(at).toBeLessThan(generic);
     }
+  });
+});
+
+describe('font list of the article frame', () => {
+  it.each(compilers)('%s: is the system font list of the rest of the app', (_dir, compile) => {
+    const list = APP_FONT_FAMILY.split(',').map((f) => f.trim().replace(/^"|"$/g, ''));
+    expect(list).toEqual(families(compile, { fontFamily: 'System' }));
   });
 });

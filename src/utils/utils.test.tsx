@@ -207,9 +207,10 @@ describe('getTicket', () => {
     expect(sample.requests()[1].query).toEqual({ url: jdStale.applink, platform: '2' });
     expect(error).not.toHaveBeenCalled();
     expect(authPopups(s)).toHaveLength(0);
-    // JD app not installed: the promotion address in the in-app browser.
+    // JD app not installed: the promotion address in the in-app browser (the sample's
+    // stand-in JD page).
     const [page] = webviewUrls(s);
-    expect(page).toMatch(/^https:\/\/u\.jd\.com\//);
+    expect(page).toMatch(/\/html\/#\/pages\/shop\/jd\?/);
   });
 
   it('JD refused twice: the server msg shows and nothing opens', async () => {
