@@ -8,12 +8,12 @@ import { HomeRecommend, recommendCards } from './home/home_recommend';
 import { lookup } from '../state/registry';
 import { ApiErr, EventBusManager, HomeTop, MeunPush } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../jest/list_gestures';
 import * as navigator from '../routes/navigator';
 import * as utils from '../utils/utils';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const GOODS_LISTS = ['/jingdong/getGoodsList', '/pinduoduo/getGoodsList', '/tb/culling'];
 const CHAIN = ['/com/getConfig', '/adv', '/chekcversion', '/appartic/list', '/com/msg'];

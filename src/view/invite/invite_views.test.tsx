@@ -12,11 +12,11 @@ import { lookup } from '../../state/registry';
 import { APPConfig } from '../../conflg/app_config';
 import { EasyLoading } from '../../platform/toast';
 import { readText } from '../../platform/clipboard';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let pushed: string[];
 let objects: React.ReactElement[];

@@ -10,9 +10,9 @@ import * as navigator from '../../routes/navigator';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { permissionsDouble } from '../../../jest/platform_doubles';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let launchable: Set<string>;
 let launch: jest.SpyInstance;

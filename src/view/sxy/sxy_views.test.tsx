@@ -10,7 +10,7 @@ import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/open_screen';
 import { lookup } from '../../state/registry';
 import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
 import { RefreshList } from '../../component/refresh_list';
@@ -18,7 +18,7 @@ import { headerText } from '../../component/refresh_list_state';
 import { ColorConfig } from '../../conflg/color_config';
 import { SwiperViewPage } from '../swiper_view';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let pushed: string[];
 let objects: screens.NamedObject[];
