@@ -160,6 +160,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   // Every worker serves the build from a sample server of its own, so tests running side by
   // side never see each other's requests, faults or resets.
   sampleServer: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; it needs none
     async ({}, use) => {
       const server = await startSampleServer({ webDir: process.env.E2E_DIST, quiet: true, testControls: true });
       process.env.E2E_WEB = server.webOrigin;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen, fireEvent, act } from '@testing-library/react-native';
+import { screen, fireEvent, act } from '@testing-library/react-native';
 import { navigatorKey } from '../routes/navigator';
 import { pushScreen, showDialog } from '../routes/open_screen';
 import { lookup } from '../state/registry';

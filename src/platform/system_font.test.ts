@@ -4,7 +4,6 @@
 // through the browser's font fallback again.
 type Compile = (style: object) => { fontFamily?: string; font?: string };
 const compilers: [string, Compile][] = ['dist/exports', 'dist/cjs/exports'].map((dir) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const compiled = require(`react-native-web/${dir}/StyleSheet/compiler/createReactDOMStyle`);
   return [dir, compiled.default ?? compiled];
 });

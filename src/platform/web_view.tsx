@@ -39,7 +39,7 @@ function randomNonce(): string {
 }
 
 export function AppWebView(props: AppWebViewProps) {
-  const { url, style, onCreated, onLoadStart, onLoadStop, shouldOverrideUrlLoading, onLoadError, onPermissionRequest, testID } = props;
+  const { url, style, onCreated, onLoadStart, onLoadStop, onLoadError, testID } = props;
   const ref = useRef<WebView>(null);
   const nav = useRef({ canGoBack: false, title: '' as string });
   // What the user let each origin use, for as long as the view lives.

@@ -121,6 +121,7 @@ type ObjectRouteProps = {
 };
 
 declare module './open_screen' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging, which takes an interface
   interface ObjectRoutes extends ObjectRouteProps {}
 }
 

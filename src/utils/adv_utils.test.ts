@@ -1,4 +1,3 @@
-import type React from 'react';
 import { adv, getPage } from './adv_utils';
 import { lookup } from '../state/registry';
 import { APPConfig } from '../conflg/app_config';

@@ -1,4 +1,3 @@
-import React from 'react';
 import { lookup } from '../state/registry';
 import * as screens from '../routes/open_screen';
 import { navigatorKey } from '../routes/navigator';

@@ -5,7 +5,7 @@ import { DiscoverView, placeholderTabs } from './discover_view';
 import { TabbarViewTb } from './discover_tabbar_view/tabbar_view_tb';
 import * as discover_model from '../model/discover_model';
 import { withSampleServer, settle } from '../../jest/sample_server';
-import { loadOffered, reachEnd } from '../../jest/list_gestures';
+import { reachEnd } from '../../jest/list_gestures';
 import * as navigator from '../routes/navigator';
 import { TabPageShown } from '../component/tab_page_shown';
 

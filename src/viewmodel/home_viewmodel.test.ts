@@ -1,6 +1,6 @@
 import { lookup } from '../state/registry';
 import * as home from '../model/home_model';
-import { withSampleServer, settle, run } from '../../jest/sample_server';
+import { withSampleServer, run } from '../../jest/sample_server';
 
 const sample = withSampleServer();
 

@@ -3,7 +3,7 @@ import { EasyLoading } from '../platform/toast';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';
 import { InputChangeNotifier, LoginViewmodel, TimeChangeNotifier } from './login_viewmodel';
-import { withSampleServer, settle, run } from '../../jest/sample_server';
+import { withSampleServer, run } from '../../jest/sample_server';
 
 const sample = withSampleServer();
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type Big from 'big.js';
+import type { Big } from 'big.js';
 import { PublicAppBar } from '../../component/appbar';
 import { GradientButton } from '../../component/gradient_button';
 import { useTextEditingController } from '../../component/input_emelent';

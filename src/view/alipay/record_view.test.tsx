@@ -5,7 +5,7 @@ import { RecordRow, RecordView, cashAmount } from './record_view';
 import { lookup } from '../../state/registry';
 import { ColorConfig } from '../../conflg/color_config';
 import { withSampleServer, settle } from '../../../jest/sample_server';
-import { loadOffered, reachEnd } from '../../../jest/list_gestures';
+import { reachEnd } from '../../../jest/list_gestures';
 
 const sample = withSampleServer();
 

@@ -18,7 +18,7 @@ import { jdclickUrl, pddGetGoodsLink, tbDingdanxiacoupon } from '../../model/sho
 import { LinearGradient } from '../../platform/linear_gradient';
 import { NetworkImage } from '../../platform/network_image';
 import { pop } from '../../routes/navigator';
-import Big from 'big.js';
+import { Big } from 'big.js';
 import { centsText, decimalOf } from '../../utils/money';
 import { ScreenUtil } from '../../utils/screen_util';
 import { isMap, textOf } from '../../utils/text';

@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
 import { ActivityIndicator, Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { useModel } from '../../state/use_model';
 import { ShopAppBar } from '../../component/appbar';
@@ -19,7 +18,6 @@ import { LoadFailed } from '../../component/load_failed';
 export function ShopFront({ twin }: { twin: ShopTwin }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ShopFrontState(twin, redraw));
-  const insets = useSafeAreaInsets();
   const [flexH, setFlexH] = useState(0);
   const [pinned, setPinned] = useState(false);
 

@@ -4,8 +4,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SxyIndexView, sectionOf } from './sxy_index_view';
 import { ZfylView } from './zfyl_view';
 import { CshhrView, SubmittedDialog } from './cshhr_view';
-import { SxyDetailsView } from './sxy_details_view';
-import * as sxy_model from '../../model/sxy_model';
 import * as navigator from '../../routes/navigator';
 import * as screens from '../../routes/open_screen';
 import { lookup } from '../../state/registry';
