@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { TabsView, type TabEntry } from '../../component/tabs_view';
 import { ColorConfig } from '../../conflg/color_config';
@@ -61,7 +61,7 @@ const TICKER_H = 13;
 // One notice at a time, moving up to the next every 3 s, round and round.
 export function NoticeTicker({ notices }: { notices: string[] }) {
   const [at, setAt] = useState(0);
-  const y = useRef(new Animated.Value(0)).current;
+  const [y] = useState(() => new Animated.Value(0));
   const lineH = ScreenUtil.h(TICKER_H);
   const key = notices.join('\n');
   useEffect(() => {

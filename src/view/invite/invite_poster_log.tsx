@@ -126,7 +126,7 @@ type CarouselProps = {
 // Swiped by hand, one page at a time, wrapping at both ends; the neighbours show at the sides.
 export function PosterCarousel({ count, pageWidth, height, renderPage, onPageChanged }: CarouselProps) {
   const [index, setIndex] = useState(0);
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const state = useRef({ index: 0, busy: false });
   const width = ScreenUtil.screenWidth;
 

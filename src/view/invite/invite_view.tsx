@@ -109,7 +109,7 @@ function Item1({ vipCodes, onClaim }: { vipCodes: Json[]; onClaim: (type: number
 // Slides the new panel in from the right while the old one leaves to the left.
 function PanelSwitcher({ panel, render }: { panel: number; render: (panel: number) => React.ReactNode }) {
   const [shown, setShown] = useState({ current: panel, previous: null as number | null });
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     if (panel === shown.current) return;

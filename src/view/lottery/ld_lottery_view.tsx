@@ -153,7 +153,7 @@ function StartTile() {
 // Recent winners, one line at a time, sliding up every 3 s and starting over.
 export function WinnerTicker({ winners }: { winners: Json[] }) {
   const lineH = ScreenUtil.h(20);
-  const y = useRef(new Animated.Value(0)).current;
+  const [y] = useState(() => new Animated.Value(0));
   const [shown, setShown] = useState(0);
 
   useEffect(() => {
