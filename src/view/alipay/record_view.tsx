@@ -86,6 +86,7 @@ export function RecordView() {
 
   useEffect(() => {
     mounted.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state is set only after the request's await; the rule takes the call for a synchronous setState
     void getList(1, true).catch(() => undefined);
     return () => {
       mounted.current = false;

@@ -68,6 +68,7 @@ export function TabbarViewTb({ id }: { id: number }) {
 
   useEffect(() => {
     mounted.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state is set only after the request's await; the rule takes the call for a synchronous setState
     getList(1, true).catch(() => undefined);
     return () => {
       mounted.current = false;
