@@ -108,12 +108,14 @@ function Item1({ vipCodes, onClaim }: { vipCodes: Json[]; onClaim: (type: number
 
 // Slides the new panel in from the right while the old one leaves to the left.
 function PanelSwitcher({ panel, render }: { panel: number; render: (panel: number) => React.ReactNode }) {
-  const [shown, setShown] = useState({ current: panel, previous: null as number | null });
-  const [progress] = useState(() => new Animated.Value(1));
+  // Each switch slides on a progress of its own, from 0; the first panel stands still.
+  const [shown, setShown] = useState(() => ({ current: panel, previous: null as number | null, progress: new Animated.Value(1) }));
+  if (panel !== shown.current) setShown({ current: panel, previous: shown.current, progress: new Animated.Value(0) });
+  const { progress } = shown;
+  const sliding = shown.previous !== null;
 
   useEffect(() => {
-    if (panel === shown.current) return;
-    setShown({ current: panel, previous: shown.current });
+    if (!sliding) return;
     // Driven frame by frame: a timing animation stops whenever the sliding views
     // re-measure and swap their interpolations, and would leave both panels half-way.
     const start = Date.now();
@@ -124,11 +126,9 @@ function PanelSwitcher({ panel, render }: { panel: number; render: (panel: numbe
       if (t < 1) frame = requestAnimationFrame(step);
       else setShown((s) => ({ ...s, previous: null }));
     };
-    progress.setValue(0);
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [panel]);
+  }, [progress, sliding]);
 
   const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (
