@@ -72,7 +72,7 @@ export function HomeView() {
   const drawn = useDeferredValue(true, false);
 
   useEffect(() => {
-    state.mounted = true;
+    state.mount();
     state.getUrl().catch(() => undefined);
     state.init().catch(() => undefined);
     const bus = EventBusManager.eventBus;
@@ -87,7 +87,7 @@ export function HomeView() {
       }, 0);
     });
     return () => {
-      state.mounted = false;
+      state.unmount();
       top.cancel();
       err.cancel();
     };

@@ -85,7 +85,7 @@ export function AlipayView() {
   };
 
   const withdrawAll = () => {
-    moneyController.text = balanceText(lookup('UserInfo').userInfo.pay_points);
+    moneyController.setText(balanceText(lookup('UserInfo').userInfo.pay_points));
   };
 
   const recordAction = (
@@ -112,7 +112,7 @@ export function AlipayView() {
             <TextInput
               value={moneyController.text}
               onChangeText={(t) => {
-                moneyController.text = t;
+                moneyController.setText(t);
               }}
               keyboardType="number-pad"
               accessibilityLabel="提现金额"

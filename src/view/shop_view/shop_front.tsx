@@ -22,7 +22,7 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
   const [pinned, setPinned] = useState(false);
 
   useEffect(() => {
-    state.mounted = true;
+    state.mount();
     void state.getCategory();
     void state.getAdv();
     return () => state.dispose();
@@ -37,7 +37,7 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
     if (!tabs) return undefined;
     // A page that comes back starts at its top, with the header open.
     return tabs.addListener(() => {
-      state.scrollController.offset = 0;
+      state.scrollController.scrolledTo(0);
     });
   }, [tabs, state]);
   const [noTabs] = useState(() => new ChangeNotifier());
