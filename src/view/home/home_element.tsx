@@ -85,8 +85,7 @@ export function NoticeTicker({ notices }: { notices: string[] }) {
     }, TICKER_MS);
     return () => clearInterval(timer);
     // The notices are compared by their text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, lineH, y]);
+  }, [key, notices.length, lineH, y]);
   const lines = notices.length > 1 ? [...notices, notices[0]] : notices;
   return (
     <View style={[styles.ticker, { height: lineH }]} accessibilityLabel={notices[at]}>

@@ -143,6 +143,13 @@ function PanelSwitcher({ panel, render }: { panel: number; render: (panel: numbe
   );
 }
 
+// The merge call of a signed-in user, then the user's record again.
+async function appHebing(): Promise<void> {
+  if (!lookup('Global').token) return;
+  await apphebing();
+  void reloadUserInfo().catch(() => undefined);
+}
+
 // The invitation landing page: statistics, the two rewards and the way to the posters.
 export function InviteView() {
   const insets = useSafeAreaInsets();
@@ -165,14 +172,6 @@ export function InviteView() {
     if (mounted.current && accepted(answer)) setInviteStats(answer);
   };
 
-  const getUser = () => reloadUserInfo();
-
-  const appHebing = async () => {
-    if (!lookup('Global').token) return;
-    await apphebing();
-    void getUser().catch(() => undefined);
-  };
-
   const claimInFlight = useInFlight();
   const getExchangeVipCdk = async (type: number) => {
     if (codes.current.length >= type) return;
@@ -191,7 +190,6 @@ export function InviteView() {
       mounted.current = false;
       clearTimeout(t);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openPosters = () => showDialog(<InvitePosterLog />, { barrierDismissible: false, fromBottom: true, fullScreen: true });

@@ -41,9 +41,7 @@ export function SxyDetailsView({ data }: SxyDetailsViewProps) {
     return () => {
       open = false;
     };
-    // Runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [data]);
 
   const hasContent = 'content' in article;
   return (
