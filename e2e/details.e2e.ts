@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, waitForPictures } from './fixtures';
 
 async function openHome(openApp: (o?: object) => Promise<Page>, token?: string) {
   const page = await openApp(token ? { token } : {});

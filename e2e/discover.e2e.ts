@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil, nextFrame } from './fixtures';
+import { test, expect, sample, waitForPictures, brokenPictures, scrollUntil, nextFrame } from './fixtures';
 
 const feeds = async () => (await sample.log('/appartic/list')).filter((r) => r.query.cate_id !== '0').map((r) => `${r.query.cate_id}:${r.query.page}`);
 

@@ -1,4 +1,4 @@
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, waitForPictures, brokenPictures } from './fixtures';
 
 test('the benefits centre shows its banners and activities, and an activity opens through the dispatcher', async ({ openApp }) => {
   const { token } = await sample.signin();

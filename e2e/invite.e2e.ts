@@ -1,4 +1,4 @@
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, waitForPictures } from './fixtures';
 
 test.describe('invitations', () => {
   test('the invitation page shows the statistics and rewards; a reward is claimed and its code copied', async ({ openApp }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures } from './fixtures';
 
 // The highlighted prize cell of the board, read from the cells' selected state.
 const litCells = (page: Page) => page.locator('[data-testid="lottery-cell"][aria-selected="true"]');

@@ -7,6 +7,7 @@ import { test as base, expect } from './fixtures';
 // case no longer expected to fail, so it is reported as a failure.
 const test = base.extend<{ planted: { lines: string[] } }>({
   planted: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; it needs none
     async ({}, use, testInfo) => {
       const planted = { lines: [] as string[] };
       await use(planted);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, waitForQuiet, waitForPictures } from './fixtures';
 
 const QR_PATH = '/index.php/home/download/applink';
 

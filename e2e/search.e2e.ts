@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, scrollUntil } from './fixtures';
 
 // Searches from the home tab's box, as a signed-in user does.
 async function searchFromHome(page: Page, text: string) {

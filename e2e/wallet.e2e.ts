@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, sample, waitForQuiet, waitForPictures, brokenPictures, scrollUntil } from './fixtures';
+import { test, expect, sample, waitForPictures } from './fixtures';
 
 // Binds an Alipay account on the server, as the binding screen would.
 async function bind(token: string, account: { alipay_num: string; name: string }) {

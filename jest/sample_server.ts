@@ -5,7 +5,7 @@ import { startSampleServer, heldRequests, type SampleServer, type LoggedRequest 
 import { act } from '@testing-library/react-native';
 import { settings } from '../src/platform/settings';
 
-export function useSampleServer(): { readonly server: SampleServer; requests(path?: string): LoggedRequest[] } {
+export function withSampleServer(): { readonly server: SampleServer; requests(path?: string): LoggedRequest[] } {
   const holder: { server?: SampleServer } = {};
   beforeAll(async () => {
     holder.server = await startSampleServer({ quiet: true, testControls: true });

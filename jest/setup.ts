@@ -21,7 +21,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   const { webViewDouble } = require('./platform_doubles');
   // A view that keeps every prop, with the methods of the web view's ref.
-  const WebView = React.forwardRef((props: object, ref: unknown) => {
+  const WebView = React.forwardRef(function WebView(props: object, ref: unknown) {
     React.useImperativeHandle(ref, () => webViewDouble);
     return React.createElement(View, props);
   });

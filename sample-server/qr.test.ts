@@ -1,8 +1,8 @@
 import axios from 'axios';
 import { qrReply } from './qr';
-import { useSampleServer } from '../jest/sample_server';
+import { withSampleServer } from '../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 it('answers with the Base64 PNG of a QR code as the second comma-separated piece', async () => {
   const link = 'https://h5.example/html/#/pages/details/open/open?shareId=602';

@@ -9,7 +9,6 @@ const root = path.resolve(__dirname, '..');
 
 describe('bundler config', () => {
   it('inlines the requires of the app\'s own files only', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const config = require('../metro.config.js');
     const { transform } = await config.transformer.getTransformOptions([], { dev: false, hot: false, platform: 'web' }, async () => []);
     const blocked = (file: string) => path.join(root, file) in transform.inlineRequires.blockList;

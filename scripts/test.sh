@@ -43,6 +43,8 @@ check() { # name, command...
 }
 
 check "type check" npx tsc --noEmit
+# Expo's lint rules (eslint-config-expo, with the React hooks rules) over the whole project; a warning fails it too.
+check "lint" npx expo lint . --max-warnings 0
 # No file imports a file that imports it back (directly or through others), and imports
 # run down the layers (.dependency-cruiser.cjs).
 check "import loops" npx depcruise --config .dependency-cruiser.cjs src

@@ -11,7 +11,7 @@ import { PreferenceUtils } from './utils/preference_utils';
 import { plainStore } from './platform/storage';
 import { secureStore } from './platform/secure_store';
 import { EventBusManager, HomeTop, MeunPush, sxyAd } from './utils/event_bus_utils';
-import { useSampleServer, settle } from '../jest/sample_server';
+import { withSampleServer, settle } from '../jest/sample_server';
 
 const mockMounts: Record<string, number> = {};
 function mockCountingPage(name: string) {
@@ -26,7 +26,7 @@ function mockCountingPage(name: string) {
 jest.mock('./view/home_view', () => ({ HomeView: mockCountingPage('home') }));
 jest.mock('./view/discover_view', () => ({ DiscoverView: mockCountingPage('discover') }));
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 async function launch() {
   render(<MyApp />);

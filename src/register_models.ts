@@ -31,6 +31,7 @@ const factories = {
 type Registered = { [K in keyof typeof factories]: ReturnType<(typeof factories)[K]> };
 
 declare module './state/registry' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging, which takes an interface
   interface Models extends Registered {}
 }
 

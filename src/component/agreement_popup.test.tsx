@@ -6,7 +6,7 @@ import { navigatorKey } from '../routes/navigator';
 import { PreferenceUtils } from '../utils/preference_utils';
 import { APPConfig } from '../conflg/app_config';
 import { ok } from '../../sample-server/core';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { exitDouble } from '../../jest/platform_doubles';
 import { ScreenUtil } from '../utils/screen_util';
@@ -18,7 +18,7 @@ jest.mock('../view/discover_view', () => ({ DiscoverView: () => null }));
 jest.mock('../view/sxy/sxy_index_view', () => ({ SxyIndexView: () => null }));
 jest.mock('../view/user_view', () => ({ UserView: () => null }));
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -4,10 +4,10 @@ import { AuthPopup } from './auth_popup';
 import { navigatorKey } from '../routes/navigator';
 import { showDialog } from '../routes/open_screen';
 import { PreferenceUtils } from '../utils/preference_utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { launchApp } from '../../jest/launch_app';
 
-useSampleServer();
+withSampleServer();
 
 const prefs = () => PreferenceUtils.instance;
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen, fireEvent, act } from '@testing-library/react-native';
+import { screen, fireEvent, act } from '@testing-library/react-native';
 import { navigatorKey } from '../routes/navigator';
 import { pushScreen, showDialog } from '../routes/open_screen';
 import { lookup } from '../state/registry';
-import { useSampleServer } from '../../jest/sample_server';
+import { withSampleServer } from '../../jest/sample_server';
 import { launchApp } from '../../jest/launch_app';
 
 // Pages that throw while drawing as long as their switch is on.
@@ -29,7 +29,7 @@ function Thrower({ label }: { label: string }): React.ReactElement {
 }
 const broken = new Set<string>();
 
-useSampleServer();
+withSampleServer();
 
 const shellTabs = () => ['首页', '发现', '商学院', '我的'].filter((name) => screen.queryByRole('tab', { name }) !== null);
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);

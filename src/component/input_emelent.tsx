@@ -26,6 +26,11 @@ export class TextEditingController extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Components change the text through a call: a prop is never written to.
+  setText(value: string): void {
+    this.text = value;
+  }
+
   clear(): void {
     this.text = '';
   }
@@ -52,7 +57,7 @@ function BoundField({ controller, placeholder, fontSize, onSubmitted, style }: F
     <TextInput
       value={controller.text}
       onChangeText={(t) => {
-        controller.text = t;
+        controller.setText(t);
       }}
       placeholder={placeholder}
       placeholderTextColor={ColorConfig.COLOR_999999}

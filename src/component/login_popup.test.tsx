@@ -7,11 +7,11 @@ import { PreferenceUtils } from '../utils/preference_utils';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';
 import { fail, ok } from '../../sample-server/core';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { watchedRejection } from '../../jest/rejections';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 const BAD_PHONE = '请输入您真实的手机号码！';
 
 let pop: jest.SpyInstance;

@@ -78,9 +78,9 @@ export type PagedList<Row> = {
 // A list of one screen loaded page by page: the page counter, replace-or-append, the
 // first load when it opens (and again when `fetch` changes) and the load-more pause.
 export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row> {
-  const live = useLatest(options);
+  const liveRef = useLatest(options);
   const { fetch } = options;
-  const mounted = useMounted();
+  const mountedRef = useMounted();
   const { loadEnabled, pause } = useLoadMorePause();
   const [rows, setRows] = useState<Row[]>([]);
   const [loaded, setLoaded] = useState(false);
@@ -96,7 +96,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
   const getPage = useCallback(
     async (want: number, replace: boolean): Promise<boolean> => {
       const mine = run.current;
-      const current = () => mounted.current && mine === run.current;
+      const current = () => mountedRef.current && mine === run.current;
       const noFirstPage = () => {
         if (current() && !hasPage.current) setFailed(true);
       };
@@ -108,7 +108,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
         throw e;
       }
       if (!current()) return false;
-      const got = live.current.rowsOf(answer);
+      const got = liveRef.current.rowsOf(answer);
       if (!got) {
         noFirstPage();
         return false;
@@ -120,10 +120,10 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
       setRows(shown.current);
       setLoaded(true);
       setFailed(false);
-      live.current.onPage?.(shown.current);
+      liveRef.current.onPage?.(shown.current);
       return true;
     },
-    [fetch, live, mounted],
+    [fetch, liveRef, mountedRef],
   );
 
   useEffect(() => {
@@ -138,9 +138,9 @@ export function usePagedList<Row>(options: PagedListOptions<Row>): PagedList<Row
 
   const loadMore = useCallback(async () => {
     const taken = await getPage(page.current + 1, false);
-    if (live.current.pauses) pause();
+    if (liveRef.current.pauses) pause();
     return taken;
-  }, [getPage, live, pause]);
+  }, [getPage, liveRef, pause]);
 
   return { rows, loaded, failed, footerLoadedText, loadEnabled, reload, loadMore };
 }

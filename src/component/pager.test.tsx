@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ScrollView, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pager } from './pager';
@@ -10,7 +10,9 @@ const tapTo: { current: (i: number) => void } = { current: () => undefined };
 // A tab bar's owner: taps set the index from outside, swipes report it back.
 function Tabs({ keepAlive, onIndexChange, count = 4, start = 0 }: { keepAlive: boolean; onIndexChange: (i: number) => void; count?: number; start?: number }) {
   const [index, setIndex] = useState(start);
-  tapTo.current = setIndex;
+  useEffect(() => {
+    tapTo.current = setIndex;
+  }, []);
   return (
     <>
       <Text testID="selected">{String(index)}</Text>

@@ -51,7 +51,7 @@ export function Pager({
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set([index]));
   // A page swiped to that is not made yet.
   const [waiting, setWaiting] = useState<number | null>(null);
-  const live = useLatest({ index, count, width, keepAlive, onIndexChange });
+  const liveRef = useLatest({ index, count, width, keepAlive, animated, onIndexChange });
   // Where the pager is, from its last scroll event.
   const x = useRef(0);
   const target = useRef<number | null>(null);
@@ -64,15 +64,15 @@ export function Pager({
   const make = useCallback(
     (i: number) =>
       setMade((s) => {
-        if (live.current.keepAlive) return s.has(i) ? s : new Set(s).add(i);
+        if (liveRef.current.keepAlive) return s.has(i) ? s : new Set(s).add(i);
         return s.size === 1 && s.has(i) ? s : new Set([i]);
       }),
-    [live],
+    [liveRef],
   );
 
   // The page in view becomes the selected one, unless it is already.
   const follow = useCallback(() => {
-    const { width: w, count: n, index: shown } = live.current;
+    const { width: w, count: n, index: shown } = liveRef.current;
     if (w <= 0) return;
     const i = Math.round(x.current / w);
     const selected = swiped.current.at(-1) ?? shown;
@@ -85,12 +85,12 @@ export function Pager({
       make(i);
       setWaiting(null);
     }, MAKE_AFTER_SWIPE_MS);
-    live.current.onIndexChange(i);
-  }, [live, make]);
+    liveRef.current.onIndexChange(i);
+  }, [liveRef, make]);
 
   const aim = useCallback(
     (i: number, glide: boolean) => {
-      const to = i * live.current.width;
+      const to = i * liveRef.current.width;
       // Already there: no scroll event will come to take the target off.
       if (Math.abs(x.current - to) < 1) return;
       target.current = i;
@@ -102,7 +102,7 @@ export function Pager({
       }, TARGET_MS);
       pager.current?.scrollTo({ x: to, animated: glide });
     },
-    [live, follow],
+    [liveRef, follow],
   );
 
   useEffect(() => {
@@ -122,9 +122,9 @@ export function Pager({
       make(index);
     }
     // Once the pages exist, and whenever their width changes, the selected one is in view.
-    if (width > 0 && count > 0) aim(index, animated && changed);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [index, width, count]);
+    // A change of `animated` alone moves nothing.
+    if (width > 0 && count > 0) aim(index, liveRef.current.animated && changed);
+  }, [index, width, count, aim, make, liveRef]);
 
   useEffect(
     () => () => {

@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  StyleSheet,
   Text,
   View,
   type ListRenderItemInfo,
@@ -84,35 +83,34 @@ export function RefreshList<T>({
   const state = useRefreshLoad({ onRefresh, onLoad, headerConfig, footerConfig, refreshController, scroll });
   const pullDown = usePullToRefresh({ state, enabled: onRefresh !== undefined, headerConfig, scroll });
 
-  const live = useLatest({ footerConfig, onItemSeen });
+  const liveRef = useLatest({ footerConfig, onItemSeen });
   const { runLoad } = state;
   const load = useCallback(() => void runLoad(), [runLoad]);
-  const triggerDistance = useCallback(() => live.current.footerConfig.triggerDistance, [live]);
-  const paging = usePagingTrigger(load, triggerDistance);
+  const triggerDistance = useCallback(() => liveRef.current.footerConfig.triggerDistance, [liveRef]);
+  const { boxRef, boxHandlers, onScroll: pagingScroll, onContentSizeChange, onLayout, dragFlags } = usePagingTrigger(load, triggerDistance);
 
   useEffect(() => {
     scroll.attach(listRef.current);
     return () => scroll.attach(null);
   }, [scroll]);
 
-  const pagingScroll = paging.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      scroll.offset = e.nativeEvent.contentOffset.y;
+      scroll.scrolledTo(e.nativeEvent.contentOffset.y);
       pagingScroll(e);
     },
     [scroll, pagingScroll],
   );
 
   // "Comes into view", not "is built": the list builds rows ahead of the view.
-  const viewability = useRef({
+  const [viewability] = useState(() => ({
     viewabilityConfig: { itemVisiblePercentThreshold: 1, minimumViewTime: 0 },
     onViewableItemsChanged: ({ changed }: { changed: ViewToken<T>[] }) => {
-      const seen = live.current.onItemSeen;
+      const seen = liveRef.current.onItemSeen;
       if (!seen) return;
       for (const t of changed) if (t.isViewable && t.index !== null) seen(t.item, t.index);
     },
-  }).current;
+  }));
 
   const render = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
 
@@ -126,10 +124,10 @@ export function RefreshList<T>({
 
   return (
     <View
-      ref={paging.boxRef}
+      ref={boxRef}
       style={[styles.box, LIST_BOX_STYLE, style]}
       testID={testID}
-      {...(onLoad ? paging.boxHandlers : null)}
+      {...(onLoad ? boxHandlers : null)}
       {...pullDown.boxHandlers}
     >
       {pullDown.header}
@@ -142,9 +140,9 @@ export function RefreshList<T>({
         ListFooterComponent={footer}
         ListEmptyComponent={empty}
         onScroll={onScroll}
-        onContentSizeChange={paging.onContentSizeChange}
-        onLayout={paging.onLayout}
-        {...paging.dragFlags}
+        onContentSizeChange={onContentSizeChange}
+        onLayout={onLayout}
+        {...dragFlags}
         {...(onItemSeen ? viewability : null)}
         scrollEventThrottle={16}
         refreshControl={pullDown.refreshControl}

@@ -42,6 +42,11 @@ export class ScrollController {
     this.list = list;
   }
 
+  // Where the list reports it has scrolled to.
+  scrolledTo(offset: number): void {
+    this.offset = offset;
+  }
+
   get hasClients(): boolean {
     return this.list !== null;
   }

@@ -76,7 +76,7 @@ export type RefreshLoad = {
 export function useRefreshLoad({ onRefresh, onLoad, headerConfig, footerConfig, refreshController, scroll }: RefreshLoadOptions): RefreshLoad {
   const [headerPhase, setHeaderPhase] = useState<HeaderPhase>('idle');
   const [footerPhase, setFooterPhase] = useState<FooterPhase>('idle');
-  const pull = useRef(new Animated.Value(0)).current;
+  const [pull] = useState(() => new Animated.Value(0));
 
   // Handlers and configs change with every render of the caller; the runs read the latest.
   const live = useLatest({ onRefresh, onLoad, headerConfig, footerConfig });

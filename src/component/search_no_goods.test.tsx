@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SearchNoGoods } from './search_no_goods';
 import { navigatorKey } from '../routes/navigator';
 import { showDialog } from '../routes/open_screen';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { launchApp } from '../../jest/launch_app';
 
-useSampleServer();
+withSampleServer();
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 

@@ -8,9 +8,9 @@ import { showDialog } from '../routes/open_screen';
 import { ClipboardUtils } from '../utils/clip_utils';
 import { _show } from '../utils/search_popup_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 

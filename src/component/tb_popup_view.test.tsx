@@ -5,10 +5,10 @@ import { navigatorKey, pushNamed, type RouteName } from '../routes/navigator';
 import { showDialog } from '../routes/open_screen';
 import { EasyLoading } from '../platform/toast';
 import * as shopModel from '../model/shop_model';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { launchApp } from '../../jest/launch_app';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 const HINT = '请输入淘宝订单号，并确认！';

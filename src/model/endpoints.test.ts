@@ -2,7 +2,7 @@ import { Http } from '../net/http';
 import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import * as navigator from '../routes/navigator';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import * as config from './config_model';
 import * as home from './home_model';
 import * as discover from './discover_model';
@@ -15,7 +15,7 @@ import * as ld from './ld_model';
 import * as sxy from './sxy_model';
 import * as fuli from './fuli_model';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 type Pair = [string, unknown];
 // gate: 'open' sends without a token; otherwise the toast it shows signed out and

@@ -2,9 +2,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { fetchQrImage, qrAddress, qrPiece } from './qr_model';
 import { settings } from '../platform/settings';
-import { useSampleServer, run } from '../../jest/sample_server';
+import { withSampleServer, run } from '../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 const QR_PATH = '/index.php/home/download/applink';
 
 // A stand-in QR service with a chosen reply; it keeps the headers it was sent.

@@ -3,11 +3,11 @@ import { Http, type Envelope } from './http';
 import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
 import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
-import { useSampleServer, settle, run } from '../../jest/sample_server';
+import { withSampleServer, settle, run } from '../../jest/sample_server';
 import * as navigator from '../routes/navigator';
 import { overrideRoute } from '../../jest/sample_routes';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 function spyNav() {
   const push = jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);

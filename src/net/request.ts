@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { create, type AxiosInstance } from 'axios';
 import { settings } from '../platform/settings';
 import { osName } from '../platform/app_info';
 import { PackageInfoUtils } from '../utils/packageInfo_utils';
@@ -19,7 +19,7 @@ export class Request {
   }
 
   constructor() {
-    this.client = axios.create({
+    this.client = create({
       baseURL: settings.apiOrigin + API_BASE_PATH,
       timeout: TIMEOUT_MS,
       headers: { 'Content-Type': 'application/json; charset=utf-8' },

@@ -6,7 +6,6 @@ import { APP_FONT_FAMILY } from './html_text';
 
 type Compile = (style: object) => { fontFamily?: string; font?: string };
 const compilers: [string, Compile][] = ['dist/exports', 'dist/cjs/exports'].map((dir) => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const compiled = require(`react-native-web/${dir}/StyleSheet/compiler/createReactDOMStyle`);
   return [dir, compiled.default ?? compiled];
 });

@@ -10,6 +10,15 @@ export class BoundaryKey {
   view: View | null = null;
   width = 0;
   height = 0;
+
+  attach(view: View | null): void {
+    this.view = view;
+  }
+
+  measured(width: number, height: number): void {
+    this.width = width;
+    this.height = height;
+  }
 }
 
 export function RepaintBoundary({
@@ -21,15 +30,10 @@ export function RepaintBoundary({
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 }) {
-  const onLayout = (e: LayoutChangeEvent) => {
-    boundaryKey.width = e.nativeEvent.layout.width;
-    boundaryKey.height = e.nativeEvent.layout.height;
-  };
+  const onLayout = (e: LayoutChangeEvent) => boundaryKey.measured(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
   return (
     <View
-      ref={(v) => {
-        boundaryKey.view = v;
-      }}
+      ref={(v) => boundaryKey.attach(v)}
       collapsable={false}
       onLayout={onLayout}
       style={style}

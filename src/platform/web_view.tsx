@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useInsertionEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { originOf, type AppWebViewProps, type PagePermission, type WebViewController } from './web_view_types';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -39,7 +39,7 @@ function randomNonce(): string {
 }
 
 export function AppWebView(props: AppWebViewProps) {
-  const { url, style, onCreated, onLoadStart, onLoadStop, shouldOverrideUrlLoading, onLoadError, onPermissionRequest, testID } = props;
+  const { url, style, onLoadStart, onLoadStop, onLoadError, testID } = props;
   const ref = useRef<WebView>(null);
   const nav = useRef({ canGoBack: false, title: '' as string });
   // What the user let each origin use, for as long as the view lives.
@@ -48,10 +48,13 @@ export function AppWebView(props: AppWebViewProps) {
   // Answers to the page wait until the view holds the grant they announce.
   const pendingAnswers = useRef<(() => void)[]>([]);
   const currentOrigin = useRef(originOf(url));
-  const nonce = useMemo(randomNonce, []);
+  const [nonce] = useState(randomNonce);
   const source = useMemo(() => ({ uri: url }), [url]);
+  // The props of the last render, for the handlers made once.
   const latest = useRef(props);
-  latest.current = props;
+  useInsertionEffect(() => {
+    latest.current = props;
+  });
   const askFirst = asksFirst();
 
   useEffect(() => {
@@ -61,9 +64,8 @@ export function AppWebView(props: AppWebViewProps) {
       reload: () => ref.current?.reload(),
       getTitle: async () => (nav.current.title ? nav.current.title : null),
     };
-    onCreated?.(controller);
     // Created once; the callbacks below read the latest props.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    latest.current.onCreated?.(controller);
   }, []);
 
   const track = (e: { nativeEvent: { canGoBack?: boolean; title?: string; url?: string } }) => {

@@ -2,6 +2,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 // Name -> arguments of the stack routes opened by name. The table that gives each name
 // its screen (screen_table.tsx) fills this in, so a name it lacks does not compile.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty until the screen table fills it in by declaration merging, which takes an interface
 export interface NamedRoutes {}
 export type RouteName = keyof NamedRoutes;
 

@@ -9,6 +9,7 @@ import { DIALOG_ROUTE, navigatorKey, sameFields } from './navigator';
 
 // Name -> props of the screens and popups opened by name. The table that gives each
 // name its component (screen_table.tsx) fills this in.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty until the screen table fills it in by declaration merging, which takes an interface
 export interface ObjectRoutes {}
 export type ObjectRouteName = keyof ObjectRoutes;
 

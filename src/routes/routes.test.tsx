@@ -3,10 +3,10 @@ import { screen, act, fireEvent } from '@testing-library/react-native';
 import { navigatorKey, pushNamed, type RouteName } from './navigator';
 import { Http } from '../net/http';
 import { lookup } from '../state/registry';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { launchApp } from '../../jest/launch_app';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 

@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import { objectElement, routes } from './screen_table';
 import { navigatorKey, pushNamed, routeNamed } from './navigator';
 import { pushScreen, screenObject, type ObjectRouteName, type ObjectRoutes } from './open_screen';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { launchApp } from '../../jest/launch_app';
 
 // Each screen whose code loads on opening stands in here as a component of its own name
@@ -22,7 +22,7 @@ jest.mock('./screen_code', () => {
   );
 });
 
-useSampleServer();
+withSampleServer();
 
 const stack = () => (navigatorKey.getRootState()?.routes ?? []).map((r) => r.name);
 // The screens in the tree by their class names: what the user is looking at.

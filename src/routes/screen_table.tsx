@@ -122,6 +122,7 @@ type ObjectRouteProps = {
 };
 
 declare module './open_screen' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging, which takes an interface
   interface ObjectRoutes extends ObjectRouteProps {}
 }
 
@@ -130,12 +131,14 @@ declare module './open_screen' {
 type RouteScreenName =
   | { [K in StartName]: (typeof startScreens)[K][0] extends 'route' ? K : never }[StartName]
   | { [K in LazyName]: (typeof lazyScreens)[K] extends 'route' ? K : never }[LazyName];
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- a screen that takes no props is one whose props `{}` can stand for
 type RouteArgs<C> = {} extends PropsOf<C> ? undefined : never;
 type NamedRouteArgs = {
   [K in RouteScreenName]: RouteArgs<K extends StartName ? (typeof startScreens)[K][1] : K extends LazyName ? Code[K] : never>;
 } & { MyOrderForm: undefined };
 
 declare module './navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging, which takes an interface
   interface NamedRoutes extends NamedRouteArgs {}
 }
 

@@ -1,13 +1,13 @@
 import { lookup, registeredModelNames, registerModels, type ModelFactories } from './registry';
 import { Global } from './global';
 import { PreferenceUtils } from '../utils/preference_utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { secureStoreForTest } from '../../jest/setup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as navigator from '../routes/navigator';
 import { watchedRejection } from '../../jest/rejections';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -4,6 +4,7 @@
 // the app.
 
 // Filled by the registration through declaration merging: name -> model type.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- empty until the registration fills it in by declaration merging, which takes an interface
 export interface Models {}
 
 export type ModelName = keyof Models;

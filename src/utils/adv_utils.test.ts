@@ -1,4 +1,3 @@
-import type React from 'react';
 import { adv, getPage } from './adv_utils';
 import { lookup } from '../state/registry';
 import { APPConfig } from '../conflg/app_config';
@@ -8,10 +7,10 @@ import * as navigator from '../routes/navigator';
 import * as screens from '../routes/open_screen';
 import * as launcher from '../platform/url_launcher';
 import { ok } from '../../sample-server/core';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let pushNamed: jest.SpyInstance;
 let pushScreen: jest.SpyInstance;

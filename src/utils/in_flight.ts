@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 // One request in flight: a second tap while the first one's request is open does nothing,
 // so a change on the server is asked for once. The guard opens again when the action ends,
@@ -25,7 +25,6 @@ export function createInFlight(): InFlight {
 
 // The guard of one screen or popup, kept for its lifetime.
 export function useInFlight(): InFlight {
-  const ref = useRef<InFlight | null>(null);
-  if (ref.current === null) ref.current = createInFlight();
-  return ref.current;
+  const [guard] = useState(createInFlight);
+  return guard;
 }

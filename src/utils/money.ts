@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import { Big } from 'big.js';
 import { textOf } from './text';
 
 // Money is worked in decimal digits, not binary numbers, so 0.1 + 0.2 is 0.3 and a

@@ -1,15 +1,14 @@
-import React from 'react';
 import { lookup } from '../state/registry';
 import * as screens from '../routes/open_screen';
 import { navigatorKey } from '../routes/navigator';
 import { PreferenceUtils } from './preference_utils';
 import { ClipboardUtils } from './clip_utils';
 import { showDia, _show } from './search_popup_utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { clipboardForTest } from '../../jest/setup';
 import { goodsAt } from '../../sample-server/data/goods';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 type Popup = { name: string; props: { type: number; data: { title?: string; goods?: Record<string, any> } } };
 

@@ -10,11 +10,11 @@ import { EventBusManager, HomeTop } from './event_bus_utils';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/open_screen';
 import { fail, ok } from '../../sample-server/core';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { wechatDouble } from '../../jest/platform_doubles';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 const NOT_INSTALLED = '无法打开微信 请检查是否安装了微信';
 
 let pop: jest.SpyInstance;

@@ -8,7 +8,7 @@ import * as navigator from '../routes/navigator';
 import * as screens from '../routes/open_screen';
 import * as launcher from '../platform/url_launcher';
 import { fail, ok } from '../../sample-server/core';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { objectElement } from '../routes/screen_table';
 import { exitDouble, permissionsDouble, updaterDouble } from '../../jest/platform_doubles';
@@ -22,7 +22,7 @@ jest.mock('../platform/app_info', () => ({
   getAppVersion: async () => mockDevice.version,
 }));
 
-useSampleServer();
+withSampleServer();
 
 let showDialog: jest.SpyInstance;
 let pop: jest.SpyInstance;

@@ -9,11 +9,11 @@ import * as shareUtils from './share-utils';
 import { PreferenceUtils } from './preference_utils';
 import { PrizePopup } from './prize_popup';
 import { formatNum, getTicket, getUrlParams, isLogin, jdDeepLink, launchURL, showPop } from './utils';
-import { useSampleServer, settle, run } from '../../jest/sample_server';
+import { withSampleServer, settle, run } from '../../jest/sample_server';
 import { clipboardForTest } from '../../jest/setup';
 import { goodsAt } from '../../sample-server/data/goods';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 // A screen or popup opened by name, with its props.
 type Named<P> = { name: string; props: P };

@@ -4,12 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DiscoverView, placeholderTabs } from './discover_view';
 import { TabbarViewTb } from './discover_tabbar_view/tabbar_view_tb';
 import * as discover_model from '../model/discover_model';
-import { useSampleServer, settle } from '../../jest/sample_server';
-import { loadOffered, reachEnd } from '../../jest/list_gestures';
+import { withSampleServer, settle } from '../../jest/sample_server';
+import { reachEnd } from '../../jest/list_gestures';
 import * as navigator from '../routes/navigator';
 import { TabPageShown } from '../component/tab_page_shown';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 beforeEach(() => {
   jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);

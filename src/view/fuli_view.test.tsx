@@ -4,11 +4,11 @@ import { FuliView, endDate } from './fuli_view';
 import { SwiperViewPage } from './swiper_view';
 import * as adv_utils from '../utils/adv_utils';
 import { lookup } from '../state/registry';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { ok } from '../../sample-server/core';
 
-useSampleServer();
+withSampleServer();
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useState } from 'react';
 import { lookup } from '../state/registry';
 import { useModel } from '../state/use_model';
 import type { JdGoodsList, PddGoodsList, TbGoodsList } from '../viewmodel/home_viewmodel';
@@ -37,11 +37,12 @@ export function keepLines(prev: readonly Row[][], next: Row[][]): Row[][] {
 // The page's rows in lines, following every notification of its model.
 export function useGoodsLines(page: GoodsTabPage): Row[][] {
   const model = useModel(page.model());
-  const { list } = model;
-  const last = useRef<Row[][]>([]);
-  return useMemo(() => {
-    last.current = keepLines(last.current, linesOf(list));
-    return last.current;
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list, model.version]);
+  const { list, version } = model;
+  // The lines of the last list and version seen; a notification that changed rows in place
+  // builds them again, keeping the lines whose rows did not change.
+  const [kept, setKept] = useState<{ list: unknown; version: number; lines: Row[][] }>({ list: null, version: -1, lines: [] });
+  if (kept.list === list && kept.version === version) return kept.lines;
+  const lines = keepLines(kept.lines, linesOf(list));
+  setKept({ list, version, lines });
+  return lines;
 }

@@ -2,18 +2,14 @@ import React from 'react';
 import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { HomeView } from './home_view';
-import { ListViewElement } from './home/goods_grid';
-import { HomeElement, TICKER_MS, type HomeSection } from './home/home_element';
-import { HomeRecommend, recommendCards } from './home/home_recommend';
 import { lookup } from '../state/registry';
-import { ApiErr, EventBusManager, HomeTop, MeunPush } from '../utils/event_bus_utils';
+import { ApiErr, EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import { PreferenceUtils } from '../utils/preference_utils';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../jest/list_gestures';
 import * as navigator from '../routes/navigator';
-import * as utils from '../utils/utils';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const GOODS_LISTS = ['/jingdong/getGoodsList', '/pinduoduo/getGoodsList', '/tb/culling'];
 const CHAIN = ['/com/getConfig', '/adv', '/chekcversion', '/appartic/list', '/com/msg'];
@@ -272,171 +268,5 @@ describe('HomeView search', () => {
     expect(push).toHaveBeenCalledWith('SearchView');
     expect(lookup('SearchValModel')).toMatchObject({ title: '耳机', index: 0 });
     expect(box.props.value).toBe('');
-  });
-});
-
-const section = (extra: Partial<HomeSection>): HomeSection => ({
-  title: '购物返利',
-  subhead: '',
-  swiper: '',
-  text: '查看教程 >',
-  tabview: { list: [] },
-  crossAxisCount: 0,
-  childAspectRatio: 0,
-  ...extra,
-});
-
-describe('HomeElement', () => {
-  it.each([
-    ['an empty list', [] as string[], 0],
-    ['the empty text', '', 0],
-    ['one notice', ['新人首单返利翻倍'], 1],
-  ])('with %s shows %p ticker lines', (_n, swiper, lines) => {
-    render(<HomeElement section={section({ swiper })} />);
-    expect(screen.queryAllByText('新人首单返利翻倍')).toHaveLength(lines);
-  });
-
-  it('the ticker moves on every 3 s and comes round again', () => {
-    render(<HomeElement section={section({ swiper: ['一', '二'] })} />);
-    expect(screen.getByLabelText('一')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TICKER_MS + 400));
-    expect(screen.getByLabelText('二')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(TICKER_MS));
-    expect(screen.getByLabelText('一')).toBeTruthy();
-  });
-
-  it.each([
-    ['no path', undefined, null],
-    ['an empty path', '', null],
-    ['a route name', 'SavemoneyView', 'SavemoneyView'],
-  ])('a link with %s opens %p', async (_n, path, route) => {
-    render(<HomeElement section={section({ path })} />);
-    await act(async () => {
-      fireEvent.press(screen.getByText('查看教程 >'));
-      await settle(5);
-    });
-    if (route) expect(push).toHaveBeenCalledWith(route);
-    else expect(push).not.toHaveBeenCalled();
-  });
-
-  it('a web link signed out opens the sign-in and no page; signed in, the page', async () => {
-    const launch = jest.spyOn(utils, 'launchURL').mockResolvedValue(undefined);
-    render(<HomeElement section={section({ path: 'http://h5.example/game?token=' })} />);
-    await act(async () => {
-      fireEvent.press(screen.getByText('查看教程 >'));
-      await settle(5);
-    });
-    expect(push).toHaveBeenCalledWith('LoginView');
-    expect(launch).not.toHaveBeenCalled();
-    lookup('Global').token = 't';
-    await act(async () => {
-      fireEvent.press(screen.getByText('查看教程 >'));
-      await settle(5);
-    });
-    expect(launch).toHaveBeenCalledWith('http://h5.example/game?token=');
-  });
-});
-
-const outside = (flg: string, name: string) => ({ coupon: [{ flg, goods_name: name, pict_url: `http://p/${name}.png`, zk_final_price: '9.90' }], applink: `app-${name}` });
-
-describe('HomeRecommend', () => {
-  it('makes cards for shop goods and own goods only, in order, at most three', () => {
-    const posts = [
-      outside('jd', '京一'),
-      { coupon: [{}], title: '文章' },
-      { coupon: [{}], tamsa: { goods_name: '自营', image_url: 'static/x.png' } },
-      outside('tb', '淘四'),
-    ];
-    const cards = recommendCards(posts);
-    expect(cards.map((c) => c.coupon.goods_name ?? c.own?.goods_name)).toEqual(['京一', '自营']);
-    expect(posts[0].coupon[0]).toMatchObject({ typeVal: '京东' });
-  });
-
-  it.each([
-    ['tb', '淘宝'],
-    ['jd', '京东'],
-    ['pdd', '拼多多'],
-    ['zy', ''],
-  ])('labels "%s" goods "%s"', (flg, label) => {
-    const post = outside(flg, 'g');
-    recommendCards([post]);
-    expect(post.coupon[0]).toMatchObject({ typeVal: label });
-  });
-
-  it('a tap opens the goods detail with the post link; own goods show their picture and do nothing', () => {
-    lookup('Global').appurl = 'http://base/';
-    const posts = [outside('pdd', '拼二'), { coupon: [{}], tamsa: { goods_name: '自营好物', image_url: 'static/own.png' } }];
-    render(<HomeRecommend list={posts} cards={[]} />);
-    fireEvent.press(screen.getByLabelText('自营好物'));
-    expect(push).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('拼二'));
-    expect(lookup('GoodeInfo').goode).toMatchObject({ goods_name: '拼二', applink: 'app-拼二' });
-    expect(push).toHaveBeenCalledWith('GoodsDetailsView');
-    expect(screen.getByText('拼多多')).toBeTruthy();
-    expect(screen.getAllByText('券后')).toHaveLength(1);
-  });
-
-  it('own goods stay own goods on every later build, after their empty entry has been labelled', () => {
-    lookup('Global').appurl = 'http://base/';
-    const posts = [{ coupon: [{}], tamsa: { goods_name: '自营好物', image_url: 'static/own.png' }, applink: 'app-own' }];
-    const first = recommendCards(posts);
-    const again = recommendCards(posts);
-    expect(again.map((c) => [c.coupon, c.own?.goods_name])).toEqual(first.map((c) => [c.coupon, c.own?.goods_name]));
-    expect(again[0].coupon).toEqual({});
-    const view = render(<HomeRecommend list={posts} cards={[]} />);
-    view.rerender(<HomeRecommend list={posts} cards={[]} />);
-    expect(screen.getByLabelText('自营好物')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('自营好物'));
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('"更多 >" switches the shell to the discover tab', async () => {
-    const seen = jest.fn();
-    EventBusManager.eventBus.on(MeunPush, (e) => seen(e.index));
-    render(<HomeRecommend list={[outside('jd', 'a')]} cards={[]} />);
-    await act(async () => {
-      fireEvent.press(screen.getByText('更多 >'));
-      await settle(2);
-    });
-    expect(seen).toHaveBeenCalledWith(1);
-  });
-});
-
-describe('ListViewElement', () => {
-  const row = (extra: Record<string, unknown>) => ({ goods_name: '好物', pict_url: 'http://p/a.png', zk_final_price: '19.9', volume: 12, vip_rate: '3.20', novip_rate: '1.10', ...extra });
-
-  it.each([
-    [0, false],
-    ['0', false],
-    ['', false],
-    [null, false],
-    [5, true],
-  ])('coupon %p shows a coupon label: %p', (coupon, shown) => {
-    render(<ListViewElement list={[row({ coupon_amount: coupon })]} />);
-    expect(screen.queryAllByText(/元券$/)).toHaveLength(shown ? 1 : 0);
-  });
-
-  it('shows the sold count unless the volume is empty', () => {
-    render(<ListViewElement list={[row({ volume: '' }), row({ volume: 30, goods_name: '二' })]} />);
-    expect(screen.getAllByText(/^已售:/)).toHaveLength(1);
-    expect(screen.getByText('已售:30件')).toBeTruthy();
-  });
-
-  it.each([
-    ['signed out', {}, '¥3.20'],
-    ['a VIP', { is_vip: 1 }, '¥3.20'],
-    ['a user without VIP', { is_vip: 0 }, '¥1.10'],
-  ])('shows %s %p the rebate %s and follows the user record', (_n, user, rate) => {
-    render(<ListViewElement list={[row({})]} />);
-    act(() => lookup('UserInfo').setUserInfo(user));
-    expect(screen.getByText(rate)).toBeTruthy();
-  });
-
-  it('a tap opens the goods detail with the row', () => {
-    const goods = row({});
-    render(<ListViewElement list={[goods]} />);
-    fireEvent.press(screen.getByLabelText('好物'));
-    expect(lookup('GoodeInfo').goode).toBe(goods);
-    expect(push).toHaveBeenCalledWith('GoodsDetailsView');
   });
 });

@@ -70,7 +70,7 @@ export function HomeView() {
   const drawn = useDeferredValue(true, false);
 
   useEffect(() => {
-    state.mounted = true;
+    state.mount();
     state.getUrl().catch(() => undefined);
     state.init().catch(() => undefined);
     const bus = EventBusManager.eventBus;
@@ -85,7 +85,7 @@ export function HomeView() {
       }, 0);
     });
     return () => {
-      state.mounted = false;
+      state.unmount();
       top.cancel();
       err.cancel();
     };

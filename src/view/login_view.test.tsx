@@ -6,11 +6,11 @@ import { EasyLoading } from '../platform/toast';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';
 import { fail, ok } from '../../sample-server/core';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { wechatDouble } from '../../jest/platform_doubles';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 const PHONE = '13912345678';
 
 let pop: jest.SpyInstance;

@@ -34,7 +34,7 @@ function Input({ controller, keyboardType, label }: InputProps) {
       accessibilityLabel={label}
       value={controller.text}
       onChangeText={(t) => {
-        controller.text = t;
+        controller.setText(t);
       }}
       keyboardType={keyboardType}
       returnKeyType="next"

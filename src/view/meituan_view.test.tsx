@@ -12,11 +12,11 @@ import * as navigator from '../routes/navigator';
 import * as screens from '../routes/open_screen';
 import { fail, ok } from '../../sample-server/core';
 import { MEITUAN } from '../../sample-server/data/content';
-import { useSampleServer, settle as settleNetwork } from '../../jest/sample_server';
+import { withSampleServer, settle as settleNetwork } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 import { wechatDouble } from '../../jest/platform_doubles';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 const settle = () => act(() => settleNetwork());
 const LINK = '/meituan/getAppLink';
 

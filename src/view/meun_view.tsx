@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -146,7 +146,7 @@ type AnimationViewProps = {
 };
 
 export function AnimationView({ children, onTap, action, selected, label }: AnimationViewProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
 
   const pop = (then?: () => void) => {
     Animated.timing(scale, { toValue: 1.2, duration: 100, useNativeDriver: false }).start(({ finished }) => {

@@ -7,9 +7,9 @@ import { PreferenceUtils } from '../utils/preference_utils';
 import { isLogin } from '../utils/utils';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/open_screen';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let push: jest.SpyInstance;
 let replace: jest.SpyInstance;

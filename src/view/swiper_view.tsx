@@ -3,7 +3,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -60,80 +59,80 @@ export function SwiperViewPage({ swiper: given }: SwiperViewPageProps) {
   const strip = useMemo(() => stripOf(swiper), [swiper]);
   const [width, setWidth] = useState(ScreenUtil.screenWidth - ScreenUtil.w(20));
   const [ready, setReady] = useState(count <= 1);
-  const s = useRef<Strip>({ count, position: 0, width, touching: false, autoplay: null, settle: null, scroll: null }).current;
-  s.count = count;
+  const s = useRef<Strip>({ count, position: 0, width, touching: false, autoplay: null, settle: null, scroll: null });
 
   const ops = useMemo(() => {
     const jump = (pos: number, animated: boolean) => {
-      s.position = pos;
-      s.scroll?.scrollTo({ x: pos * s.width, y: 0, animated });
+      s.current.position = pos;
+      s.current.scroll?.scrollTo({ x: pos * s.current.width, y: 0, animated });
     };
     const stopAutoplay = () => {
-      if (s.autoplay) clearTimeout(s.autoplay);
-      s.autoplay = null;
+      if (s.current.autoplay) clearTimeout(s.current.autoplay);
+      s.current.autoplay = null;
     };
     const waitSettle = (ms: number) => {
-      if (s.settle) clearTimeout(s.settle);
-      s.settle = setTimeout(onSettled, ms);
+      if (s.current.settle) clearTimeout(s.current.settle);
+      s.current.settle = setTimeout(onSettled, ms);
     };
     const startAutoplay = () => {
       stopAutoplay();
-      if (s.count <= 1) return;
-      s.autoplay = setTimeout(() => {
-        s.autoplay = null;
-        if (s.touching) return;
-        jump(s.position + 1, true);
+      if (s.current.count <= 1) return;
+      s.current.autoplay = setTimeout(() => {
+        s.current.autoplay = null;
+        if (s.current.touching) return;
+        jump(s.current.position + 1, true);
         // Timed again from the settled scroll, or from here where a code scroll reports nothing.
         waitSettle(SETTLE_MS + 300);
       }, AUTOPLAY_MS);
     };
     // Off a copy at either end, back onto the real banner it copies.
     function onSettled() {
-      s.settle = null;
-      if (s.count > 1) {
-        if (s.position >= s.count + 1) jump(1, false);
-        else if (s.position <= 0) jump(s.count, false);
+      s.current.settle = null;
+      if (s.current.count > 1) {
+        if (s.current.position >= s.current.count + 1) jump(1, false);
+        else if (s.current.position <= 0) jump(s.current.count, false);
       }
-      if (!s.touching) startAutoplay();
+      if (!s.current.touching) startAutoplay();
     }
     const stop = () => {
       stopAutoplay();
-      if (s.settle) clearTimeout(s.settle);
-      s.settle = null;
+      if (s.current.settle) clearTimeout(s.current.settle);
+      s.current.settle = null;
     };
     return { jump, startAutoplay, stopAutoplay, waitSettle, stop };
   }, [s]);
 
   useEffect(() => {
-    s.position = count > 1 ? 1 : 0;
-    s.scroll?.scrollTo({ x: s.position * s.width, y: 0, animated: false });
+    s.current.count = count;
+    s.current.position = count > 1 ? 1 : 0;
+    s.current.scroll?.scrollTo({ x: s.current.position * s.current.width, y: 0, animated: false });
     ops.startAutoplay();
     return ops.stop;
   }, [swiper, count, s, ops]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;
-    if (w > 0 && w !== s.width) {
-      s.width = w;
+    if (w > 0 && w !== s.current.width) {
+      s.current.width = w;
       setWidth(w);
     }
-    s.scroll?.scrollTo({ x: s.position * s.width, y: 0, animated: false });
+    s.current.scroll?.scrollTo({ x: s.current.position * s.current.width, y: 0, animated: false });
     setReady(true);
   };
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (s.width > 0) s.position = Math.round(e.nativeEvent.contentOffset.x / s.width);
+    if (s.current.width > 0) s.current.position = Math.round(e.nativeEvent.contentOffset.x / s.current.width);
     ops.waitSettle(SETTLE_MS);
   };
 
   const onTouchStart = () => {
-    s.touching = true;
+    s.current.touching = true;
     ops.stopAutoplay();
   };
   const onTouchEnd = () => {
-    s.touching = false;
+    s.current.touching = false;
     // A tap scrolls nothing: the timer starts again at once.
-    if (!s.settle) ops.startAutoplay();
+    if (!s.current.settle) ops.startAutoplay();
   };
 
   return (
@@ -141,7 +140,7 @@ export function SwiperViewPage({ swiper: given }: SwiperViewPageProps) {
       <View style={styles.frame} onLayout={onLayout}>
         <ScrollView
           ref={(r) => {
-            s.scroll = r;
+            s.current.scroll = r;
           }}
           horizontal
           pagingEnabled

@@ -10,10 +10,10 @@ import { ApiErr, EventBusManager } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';
 import * as screens from '../routes/open_screen';
 import { ok } from '../../sample-server/core';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import { overrideRoute } from '../../jest/sample_routes';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let push: jest.SpyInstance;
 let pushScreen: jest.SpyInstance;

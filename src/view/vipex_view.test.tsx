@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { VipexView, vipChipText } from './vipex_view';
 import { lookup } from '../state/registry';
 import { EasyLoading } from '../platform/toast';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 import * as configModel from '../model/config_model';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 // A signed-in user whose record the screen already holds.
 function signIn(fields: Record<string, any> = {}) {

@@ -5,9 +5,9 @@ import { VoucherCenter } from './voucher_center';
 import { lookup } from '../state/registry';
 import * as advUtils from '../utils/adv_utils';
 import { CENTER } from '../../sample-server/data/content';
-import { useSampleServer, settle } from '../../jest/sample_server';
+import { withSampleServer, settle } from '../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const flush = () => act(async () => settle(30));
 const tile = (name: string, extra: Record<string, any> = {}) => ({ ad_code: `static/center/${name}.svg`, ad_name: name, type: 1, ad_link: `https://example.com/${name}`, ...extra });

@@ -71,6 +71,7 @@ export function VoucherCenter() {
 
   useEffect(() => {
     mounted.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state is set only after the request's await; the rule takes the call for a synchronous setState
     void getAdv().catch(() => undefined);
     return () => {
       mounted.current = false;

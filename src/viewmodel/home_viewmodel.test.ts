@@ -1,8 +1,8 @@
 import { lookup } from '../state/registry';
 import * as home from '../model/home_model';
-import { useSampleServer, settle, run } from '../../jest/sample_server';
+import { withSampleServer, run } from '../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const pagesAsked = (path: string) => sample.requests(path).map((r) => r.query.page ?? r.query.page_no);
 

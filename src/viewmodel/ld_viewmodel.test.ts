@@ -1,8 +1,8 @@
 import { lookup } from '../state/registry';
 import * as ld from '../model/ld_model';
-import { useSampleServer, settle, run } from '../../jest/sample_server';
+import { withSampleServer, run } from '../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 // The demo account has 47 coin changes, 23 exchanges and 5 draws.
 function signInDemo() {

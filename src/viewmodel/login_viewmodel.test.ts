@@ -3,9 +3,9 @@ import { EasyLoading } from '../platform/toast';
 import { EventBusManager, HomeTop } from '../utils/event_bus_utils';
 import * as navigator from '../routes/navigator';
 import { InputChangeNotifier, LoginViewmodel, TimeChangeNotifier } from './login_viewmodel';
-import { useSampleServer, settle, run } from '../../jest/sample_server';
+import { withSampleServer, run } from '../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());

@@ -5,9 +5,9 @@ import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as navigator from '../../routes/navigator';
 import * as screenObjects from '../../routes/open_screen';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 // A signed-in user whose record the screen holds; bound to an Alipay account unless told otherwise.
 function signIn(fields: Record<string, any> = {}, bound = true) {

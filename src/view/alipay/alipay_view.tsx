@@ -1,6 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import type Big from 'big.js';
+import type { Big } from 'big.js';
 import { PublicAppBar } from '../../component/appbar';
 import { GradientButton } from '../../component/gradient_button';
 import { useTextEditingController } from '../../component/input_emelent';
@@ -85,7 +85,7 @@ export function AlipayView() {
   };
 
   const withdrawAll = () => {
-    moneyController.text = balanceText(lookup('UserInfo').userInfo.pay_points);
+    moneyController.setText(balanceText(lookup('UserInfo').userInfo.pay_points));
   };
 
   const recordAction = (
@@ -112,7 +112,7 @@ export function AlipayView() {
             <TextInput
               value={moneyController.text}
               onChangeText={(t) => {
-                moneyController.text = t;
+                moneyController.setText(t);
               }}
               keyboardType="number-pad"
               accessibilityLabel="提现金额"

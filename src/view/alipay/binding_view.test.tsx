@@ -5,9 +5,9 @@ import { StateView } from './state_view';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as navigator from '../../routes/navigator';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 function signIn(fields: Record<string, any> = {}) {
   const user = sample.server.state.createUser('13600000300', fields);

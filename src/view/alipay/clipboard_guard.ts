@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { lookup } from '../../state/registry';
-import { isMap, textOf as asText } from '../../utils/text';
 export { textOf as asText } from '../../utils/text';
 
 // Wallet screens keep the clipboard goods search from popping up when the app comes

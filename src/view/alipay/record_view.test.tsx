@@ -4,10 +4,10 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { RecordRow, RecordView, cashAmount } from './record_view';
 import { lookup } from '../../state/registry';
 import { ColorConfig } from '../../conflg/color_config';
-import { useSampleServer, settle } from '../../../jest/sample_server';
-import { loadOffered, reachEnd } from '../../../jest/list_gestures';
+import { withSampleServer, settle } from '../../../jest/sample_server';
+import { reachEnd } from '../../../jest/list_gestures';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const record = (i: number, extra: Record<string, any> = {}) => ({
   id: i,

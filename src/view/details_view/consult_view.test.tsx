@@ -4,12 +4,12 @@ import { ConsultView } from './consult_view';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { fail, ok } from '../../../sample-server/core';
-import { useSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
+import { withSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import * as launcher from '../../platform/url_launcher';
 import * as screens from '../../routes/open_screen';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 const settle = () => act(() => settleNetwork());
 const DETAIL = '/appartic/detail';
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../state/registry';
 import { useModelField } from '../../state/use_model';
@@ -64,9 +64,10 @@ export function ConsultView({ data }: ConsultViewProps) {
 
   useEffect(() => {
     let open = true;
+    const row: Json = isMap(data) ? data : {};
     const init = async () => {
-      if (!isBlank(article.content)) return;
-      const loaded = await articDetail(article.applink);
+      if (!isBlank(row.content)) return;
+      const loaded = await articDetail(row.applink);
       const time = isMap(loaded) ? seconds(loaded.publish_time) : null;
       // An answer without a time (a refusal's envelope) is not an article.
       if (!isMap(loaded) || time === null) throw new Error('no article in the answer');
@@ -80,9 +81,7 @@ export function ConsultView({ data }: ConsultViewProps) {
     return () => {
       open = false;
     };
-    // Runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [data]);
 
   useEffect(() => {
     console.log(`init==========${textOf(article.content)}`);

@@ -27,10 +27,10 @@ export function DetailsSwiper({ images }: { images: string[] }) {
     settle: null as ReturnType<typeof setTimeout> | null,
     scroll: null as ScrollView | null,
   });
-  r.current.count = images.length;
 
   useEffect(() => {
     const s = r.current;
+    s.count = images.length;
     if (images.length <= 1) return undefined;
     const timer = setInterval(() => {
       if (s.touching || s.width <= 0) return;

@@ -4,14 +4,14 @@ import { GoodsDetailsView } from './goods_details_view';
 import { lookup } from '../../state/registry';
 import { ok, fail } from '../../../sample-server/core';
 import { overrideRoute } from '../../../jest/sample_routes';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import * as navigator from '../../routes/navigator';
 import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
 import { watchedRejection } from '../../../jest/rejections';
 import type { Json } from '../../utils/text';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const PDD_LINK = { bind: true, click_url: { schema_url: 'pinduoduo://g?id=1', mobile_short_url: 'https://p.pinduoduo.com/x' } };
 

@@ -1,6 +1,6 @@
 // The price and coupon rules of the detail screens, read from the goods record.
 
-import Big from 'big.js';
+import { Big } from 'big.js';
 import { centsText, decimalOf } from '../../utils/money';
 import { isMap, textOf, type Json } from '../../utils/text';
 

@@ -6,14 +6,14 @@ import { lookup } from '../../state/registry';
 import { ColorConfig } from '../../conflg/color_config';
 import { ok, fail } from '../../../sample-server/core';
 import { overrideRoute } from '../../../jest/sample_routes';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import * as share_utils from '../../utils/share-utils';
 import * as utils from '../../utils/utils';
 import { watchedRejection } from '../../../jest/rejections';
 import { ScreenUtil } from '../../utils/screen_util';
 import type { Json } from '../../utils/text';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const post = (over: Json = {}): Json => ({
   item_id: '100020001000',

@@ -4,7 +4,7 @@ import { NetworkImage } from '../../platform/network_image';
 import { assetImages } from '../../conflg/asset_images';
 import { ColorConfig } from '../../conflg/color_config';
 import { ScreenUtil } from '../../utils/screen_util';
-import { isMap, textOf, type Json } from '../../utils/text';
+import { textOf } from '../../utils/text';
 import { lazyStyles } from '../../utils/lazy_styles';
 export { textOf } from '../../utils/text';
 

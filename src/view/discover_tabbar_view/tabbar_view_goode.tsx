@@ -9,7 +9,7 @@ import { ScreenUtil } from '../../utils/screen_util';
 import * as share_utils from '../../utils/share-utils';
 import { FeedPictures, OutlineButton, badgeOf, feedStyles, textOf } from './feed_common';
 import { isMap, type Json } from '../../utils/text';
-import Big from 'big.js';
+import { Big } from 'big.js';
 import { decimalOf } from '../../utils/money';
 import { lazyStyles } from '../../utils/lazy_styles';
 

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { TabsView, type TabEntry } from '../../component/tabs_view';
 import { ColorConfig } from '../../conflg/color_config';
@@ -60,12 +60,13 @@ const TICKER_H = 13;
 
 // One notice at a time, moving up to the next every 3 s, round and round.
 export function NoticeTicker({ notices }: { notices: string[] }) {
-  const [at, setAt] = useState(0);
-  const y = useRef(new Animated.Value(0)).current;
+  const [y] = useState(() => new Animated.Value(0));
   const lineH = ScreenUtil.h(TICKER_H);
   const key = notices.join('\n');
+  // The notice on show, for the notices and line height it was counted on; new ones start at the first.
+  const [ticked, setTicked] = useState({ key, lineH, at: 0 });
+  const at = ticked.key === key && ticked.lineH === lineH ? ticked.at : 0;
   useEffect(() => {
-    setAt(0);
     y.setValue(0);
     if (notices.length < 2) return undefined;
     let pos = 0;
@@ -78,14 +79,13 @@ export function NoticeTicker({ notices }: { notices: string[] }) {
             pos = 0;
             y.setValue(0);
           }
-          setAt(pos);
+          setTicked({ key, lineH, at: pos });
         },
       );
     }, TICKER_MS);
     return () => clearInterval(timer);
     // The notices are compared by their text.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, lineH, y]);
+  }, [key, notices.length, lineH, y]);
   const lines = notices.length > 1 ? [...notices, notices[0]] : notices;
   return (
     <View style={[styles.ticker, { height: lineH }]} accessibilityLabel={notices[at]}>

@@ -20,6 +20,14 @@ export class HomeViewState {
 
   constructor(private readonly rebuild: () => void) {}
 
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
   setState(change: () => void): void {
     change();
     if (this.mounted) this.rebuild();

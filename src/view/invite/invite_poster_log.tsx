@@ -126,7 +126,7 @@ type CarouselProps = {
 // Swiped by hand, one page at a time, wrapping at both ends; the neighbours show at the sides.
 export function PosterCarousel({ count, pageWidth, height, renderPage, onPageChanged }: CarouselProps) {
   const [index, setIndex] = useState(0);
-  const drag = useRef(new Animated.Value(0)).current;
+  const [drag] = useState(() => new Animated.Value(0));
   const state = useRef({ index: 0, busy: false });
   const width = ScreenUtil.screenWidth;
 
@@ -143,7 +143,10 @@ export function PosterCarousel({ count, pageWidth, height, renderPage, onPageCha
     });
   };
 
-  const responder = useRef(
+  // Made once. PanResponder keeps its handlers for gestures and calls none while the
+  // carousel draws, which the refs rule cannot see.
+  // eslint-disable-next-line react-hooks/refs
+  const [responder] = useState(() =>
     PanResponder.create({
       onMoveShouldSetPanResponder: (_e, g) => !state.current.busy && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderMove: (_e, g) => drag.setValue(g.dx),
@@ -153,7 +156,7 @@ export function PosterCarousel({ count, pageWidth, height, renderPage, onPageCha
       },
       onPanResponderTerminate: () => settle(0),
     }),
-  ).current;
+  );
 
   const left = (width - pageWidth) / 2;
   const offsets = count >= 3 ? [-1, 0, 1] : [0];

@@ -38,7 +38,7 @@ export function InviteRuleView() {
       {getPublicAppBar('活动规则')}
       <ScrollView contentContainerStyle={styles.content}>
         {INVITE_RULES.map((section, i) => (
-          <View key={i} style={styles.section}>
+          <View key={i} style={styles.section} testID="invite-rule-section">
             {section.map((p, j) => (
               <Text key={j} style={styles.text}>
                 {p}

@@ -100,6 +100,13 @@ function Item1({ vipCodes, onClaim }: { vipCodes: Json[]; onClaim: (type: number
   );
 }
 
+// The merge call of a signed-in user, then the user's record again.
+async function appHebing(): Promise<void> {
+  if (!lookup('Global').token) return;
+  await apphebing();
+  void reloadUserInfo().catch(() => undefined);
+}
+
 // The invitation landing page: statistics, the two rewards and the way to the posters.
 export function InviteView() {
   const insets = useSafeAreaInsets();
@@ -122,14 +129,6 @@ export function InviteView() {
     if (mounted.current && isMap(answer) && !isRefusal(answer)) setInviteStats(answer);
   };
 
-  const getUser = () => reloadUserInfo();
-
-  const appHebing = async () => {
-    if (!lookup('Global').token) return;
-    await apphebing();
-    void getUser().catch(() => undefined);
-  };
-
   const claimInFlight = useInFlight();
   const getExchangeVipCdk = async (type: number) => {
     if (codes.current.length >= type) return;
@@ -148,7 +147,6 @@ export function InviteView() {
       mounted.current = false;
       clearTimeout(t);
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const openPosters = () => showDialog(<InvitePosterLog />, { barrierDismissible: false, fromBottom: true, fullScreen: true });

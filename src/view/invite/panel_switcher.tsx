@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { SlideTransitionX } from '../../component/slide_transitionX';
 
@@ -6,12 +6,14 @@ const SWITCH_MS = 200;
 
 // Slides the new panel in from the right while the old one leaves to the left.
 export function PanelSwitcher({ panel, render }: { panel: number; render: (panel: number) => React.ReactNode }) {
-  const [shown, setShown] = useState({ current: panel, previous: null as number | null });
-  const progress = useRef(new Animated.Value(1)).current;
+  // Each switch slides on a progress of its own, from 0; the first panel stands still.
+  const [shown, setShown] = useState(() => ({ current: panel, previous: null as number | null, progress: new Animated.Value(1) }));
+  if (panel !== shown.current) setShown({ current: panel, previous: shown.current, progress: new Animated.Value(0) });
+  const { progress } = shown;
+  const sliding = shown.previous !== null;
 
   useEffect(() => {
-    if (panel === shown.current) return;
-    setShown({ current: panel, previous: shown.current });
+    if (!sliding) return;
     // Driven frame by frame: a timing animation stops whenever the sliding views
     // re-measure and swap their interpolations, and would leave both panels half-way.
     const start = Date.now();
@@ -22,11 +24,9 @@ export function PanelSwitcher({ panel, render }: { panel: number; render: (panel
       if (t < 1) frame = requestAnimationFrame(step);
       else setShown((s) => ({ ...s, previous: null }));
     };
-    progress.setValue(0);
     frame = requestAnimationFrame(step);
     return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [panel]);
+  }, [progress, sliding]);
 
   const outgoing = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { lookup } from '../../state/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import { reloadUserInfo as reloadRecord } from '../../state/user_info';
@@ -88,38 +88,41 @@ export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): Gri
     pendingList: null as Prize[] | null,
     drawResult: {} as Json,
     onFinish,
-  }).current;
-  s.onFinish = onFinish;
+  });
+  useInsertionEffect(() => {
+    s.current.onFinish = onFinish;
+  });
 
   const makeController = (list: Prize[]) => {
     const c = new SimpleLotteryController(list);
     c.addListener(() => {
       const v = c.value;
-      if (v.isPlaying || !v.isFinish || s.stopping) return;
-      s.busy = false;
-      s.onFinish(s.drawResult);
+      if (v.isPlaying || !v.isFinish || s.current.stopping) return;
+      s.current.busy = false;
+      s.current.onFinish(s.current.drawResult);
       takePending();
     });
-    s.controller = c;
+    s.current.controller = c;
     setController(c);
   };
 
   const takePending = () => {
-    const list = s.pendingList;
-    s.pendingList = null;
-    if (list && s.mounted) makeController(list);
+    const list = s.current.pendingList;
+    s.current.pendingList = null;
+    if (list && s.current.mounted) makeController(list);
   };
 
   // The board shows the list the won prize is looked up in, so the highlight
   // always stops on the prize the server gave.
   const offerBoardList = (list: Prize[]) => {
-    if (s.controller && sameList(s.controller.value.rewardsList, list)) return;
-    s.pendingList = list;
-    if (!s.busy) takePending();
+    if (s.current.controller && sameList(s.current.controller.value.rewardsList, list)) return;
+    s.current.pendingList = list;
+    if (!s.current.busy) takePending();
   };
 
   useEffect(() => {
-    s.mounted = true;
+    const held = s.current;
+    held.mounted = true;
     // The clipboard goods search stays away while the lottery is open.
     const t = setTimeout(() => lookup('Global').setIsLogin(true), 0);
     void (async () => {
@@ -130,7 +133,7 @@ export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): Gri
         stored = [];
       }
       const first = Array.isArray(stored) ? (stored as Prize[]) : [];
-      if (!s.mounted) return;
+      if (!s.current.mounted) return;
       setRewardsList(first);
       if (first.length === 0) {
         let answer: unknown;
@@ -139,7 +142,7 @@ export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): Gri
         } catch {
           return;
         }
-        if (!s.mounted || !Array.isArray(answer)) return;
+        if (!s.current.mounted || !Array.isArray(answer)) return;
         setRewardsList(answer);
         void PreferenceUtils.instance.saveObject(prefKey, answer).catch(() => undefined);
         makeController(answer);
@@ -147,7 +150,7 @@ export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): Gri
       }
       fetchPrizes().then(
         (answer) => {
-          if (!s.mounted || !Array.isArray(answer)) return;
+          if (!s.current.mounted || !Array.isArray(answer)) return;
           void PreferenceUtils.instance.saveObject(prefKey, answer).catch(() => undefined);
           const copy = [...answer];
           setRewardsList(copy);
@@ -158,7 +161,7 @@ export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): Gri
       makeController(first);
     })();
     return () => {
-      s.mounted = false;
+      held.mounted = false;
       clearTimeout(t);
     };
     // Runs once per screen.
@@ -169,31 +172,31 @@ export function useGridLottery({ prefKey, fetchPrizes, onFinish }: Options): Gri
     rewardsList,
     controller,
     begin() {
-      if (s.busy || !s.controller) return false;
-      s.busy = true;
+      if (s.current.busy || !s.current.controller) return false;
+      s.current.busy = true;
       return true;
     },
     end() {
-      s.busy = false;
+      s.current.busy = false;
       takePending();
     },
     spin() {
-      s.controller?.startFake(LAP_MS);
+      s.current.controller?.startFake(LAP_MS);
     },
     land(prize: Json) {
-      const c = s.controller;
+      const c = s.current.controller;
       if (!c) return;
-      s.drawResult = prize;
+      s.current.drawResult = prize;
       c.start(STOP_MS, getIndex(c.value.rewardsList, prize.goods_id));
     },
     callOff() {
-      s.stopping = true;
+      s.current.stopping = true;
       try {
-        s.controller?.stop();
+        s.current.controller?.stop();
       } finally {
-        s.stopping = false;
+        s.current.stopping = false;
       }
-      s.busy = false;
+      s.current.busy = false;
       takePending();
     },
   };

@@ -7,10 +7,10 @@ import { EasyLoading } from '../../platform/toast';
 import { ColorConfig } from '../../conflg/color_config';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import * as utils from '../../utils/utils';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import { FREE_PRIZES, WINNERS, publicPrize } from '../../../sample-server/data/content';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const PRIZES = FREE_PRIZES.map(publicPrize);
 const GRID = [0, 1, 2, 3, 5, 6, 7, 8];

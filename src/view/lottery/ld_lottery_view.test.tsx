@@ -8,10 +8,10 @@ import { lookup } from '../../state/registry';
 import { PreferenceUtils } from '../../utils/preference_utils';
 import * as utils from '../../utils/utils';
 import * as ld_model from '../../model/ld_model';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import { COIN_PRIZES, WINNERS, publicPrize } from '../../../sample-server/data/content';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const PRIZES = COIN_PRIZES.map(publicPrize);
 // Grid cells of the drawn prize cells, and the cell of each ring step.

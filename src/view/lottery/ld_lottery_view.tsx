@@ -62,11 +62,11 @@ export function LdLotteryView() {
 
   useEffect(() => {
     mounted.current = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- its state is set only after the request's await; the rule takes the call for a synchronous setState
     void getSwiper();
     return () => {
       mounted.current = false;
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const start = async () => {
@@ -151,18 +151,19 @@ function StartTile() {
 // Recent winners, one line at a time, sliding up every 3 s and starting over.
 export function WinnerTicker({ winners }: { winners: Json[] }) {
   const lineH = ScreenUtil.h(20);
-  const y = useRef(new Animated.Value(0)).current;
-  const [shown, setShown] = useState(0);
+  const [y] = useState(() => new Animated.Value(0));
+  // The line on show, for the list and line height it was counted on; new ones start at the first line.
+  const [ticked, setTicked] = useState({ winners, lineH, at: 0 });
+  const shown = ticked.winners === winners && ticked.lineH === lineH ? ticked.at : 0;
 
   useEffect(() => {
     y.setValue(0);
-    setShown(0);
     if (winners.length < 2) return;
     let i = 0;
     const timer = setInterval(() => {
       i += 1;
       const at = i;
-      setShown(at % winners.length);
+      setTicked({ winners, lineH, at: at % winners.length });
       Animated.timing(y, { toValue: -at * lineH, duration: SLIDE_MS, useNativeDriver: false }).start(() => {
         // The copy of the first line is on show: go back to the real one.
         if (at === winners.length) {

@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useReducer, useRef } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NetworkImage } from '../../platform/network_image';
 import { ColorConfig } from '../../conflg/color_config';
@@ -7,7 +7,6 @@ import { lookup } from '../../state/registry';
 import { useModelField } from '../../state/use_model';
 import { AnimationDriver, easeOutCubic, linear } from './animation_driver';
 import type { Prize, SimpleLotteryController } from './simple_lottery_controller';
-import { useLatest } from '../../utils/use_latest';
 
 export type LotteryColorMap = { backColor?: string; Color?: string; fontColor?: string; fontColorAct?: string };
 
@@ -26,100 +25,96 @@ export const cellToReward: Record<number, number> = { 0: 0, 1: 1, 2: 2, 3: 3, 5:
 type Tween = (t: number) => number;
 const initSelectIndexTween = (end: number, curve: (t: number) => number = linear): Tween => (t) => Math.floor(end * curve(t));
 
-type BoardState = {
-  driver: AnimationDriver;
-  tween: Tween;
-  rewardsList: Prize[];
-  selectedCell: number;
-  pendingActualStart: boolean;
-  // The controller whose prizes the board shows.
-  shownFor: SimpleLotteryController;
-};
+// The highlight's run: the driver, its tween and the cell it lights, for as long as the
+// board lives. What the board draws (the prizes and the lit cell) is the widget's state;
+// the run reports the lit cell as it changes.
+class BoardRun {
+  readonly driver: AnimationDriver;
+  private tween: Tween = initSelectIndexTween(8);
+  private selectedCell = -1;
+  private pendingActualStart = false;
+  private controller: SimpleLotteryController;
+
+  constructor(
+    controller: SimpleLotteryController,
+    private readonly show: (cell: number) => void,
+  ) {
+    this.controller = controller;
+    this.driver = new AnimationDriver(controller.value.duration);
+    this.driver.addListener(this.tick);
+  }
+
+  // The controller of the last render; a new one starts with nothing lit.
+  follow(controller: SimpleLotteryController): void {
+    if (controller === this.controller) return;
+    this.controller = controller;
+    this.selectedCell = -1;
+  }
+
+  private startFake(): void {
+    this.tween = initSelectIndexTween(8);
+    this.driver.reset();
+    this.driver.duration = this.controller.value.singleRoundFakeDuration;
+    this.driver.repeatForever();
+  }
+
+  private startActual(): void {
+    const v = this.controller.value;
+    this.tween = initSelectIndexTween(v.target + 8, easeOutCubic);
+    this.driver.reset();
+    this.driver.duration = v.duration;
+    this.driver.forward();
+  }
+
+  private readonly tick = () => {
+    this.selectedCell = stepToCell[this.tween(this.driver.value) & 7];
+    if (this.pendingActualStart && this.selectedCell === 0) {
+      this.pendingActualStart = false;
+      this.startActual();
+    }
+    if (this.driver.status === 'completed') this.controller.finish();
+    this.show(this.selectedCell);
+  };
+
+  readonly listener = () => {
+    const v = this.controller.value;
+    this.pendingActualStart = false;
+    if (!v.isPlaying) {
+      // A spin called off without a result: nothing may stay lit.
+      if (this.driver.isAnimating) {
+        this.driver.stop();
+        this.selectedCell = -1;
+        this.show(-1);
+      }
+      return;
+    }
+    if (v.isFake) this.startFake();
+    else if (v.isSetTargetDuringFake) this.pendingActualStart = true;
+    else this.startActual();
+  };
+}
 
 // The 3 x 3 board: eight prizes around the start button, with a highlight frame
 // that the controller sets running and that stops on the won prize.
 export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, colorMap }: SimpleLotteryWidgetProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // The listeners below are made once; they act on the controller of the last render.
-  const controller = useLatest(lotteryController);
-  const ref = useRef<BoardState | null>(null);
-  if (!ref.current) {
-    ref.current = {
-      driver: new AnimationDriver(lotteryController.value.duration),
-      tween: initSelectIndexTween(8),
-      rewardsList: lotteryController.value.rewardsList,
-      selectedCell: -1,
-      pendingActualStart: false,
-      shownFor: lotteryController,
-    };
+  // The prizes of the controller the board shows, and the lit cell; a new controller
+  // shows its own prizes with nothing lit.
+  const [view, setView] = useState(() => ({ shownFor: lotteryController, rewardsList: lotteryController.value.rewardsList, selectedCell: -1 }));
+  if (view.shownFor !== lotteryController) {
+    setView({ shownFor: lotteryController, rewardsList: lotteryController.value.rewardsList, selectedCell: -1 });
   }
-  const s = ref.current;
-
-  // The driver and both listeners live as long as the board.
-  const handlers = useRef<{ tick: () => void; listener: () => void } | null>(null);
-  if (!handlers.current) {
-    const startFake = () => {
-      s.tween = initSelectIndexTween(8);
-      s.driver.reset();
-      s.driver.duration = controller.current.value.singleRoundFakeDuration;
-      s.driver.repeatForever();
-    };
-    const startActual = () => {
-      const v = controller.current.value;
-      s.tween = initSelectIndexTween(v.target + 8, easeOutCubic);
-      s.driver.reset();
-      s.driver.duration = v.duration;
-      s.driver.forward();
-    };
-    let shown = s.selectedCell;
-    const show = () => {
-      if (shown === s.selectedCell) return;
-      shown = s.selectedCell;
-      rebuild();
-    };
-    const tick = () => {
-      s.selectedCell = stepToCell[s.tween(s.driver.value) & 7];
-      if (s.pendingActualStart && s.selectedCell === 0) {
-        s.pendingActualStart = false;
-        startActual();
-      }
-      if (s.driver.status === 'completed') controller.current.finish();
-      show();
-    };
-    const listener = () => {
-      const v = controller.current.value;
-      s.pendingActualStart = false;
-      if (!v.isPlaying) {
-        // A spin called off without a result: nothing may stay lit.
-        if (s.driver.isAnimating) {
-          s.driver.stop();
-          s.selectedCell = -1;
-          show();
-        }
-        return;
-      }
-      if (v.isFake) startFake();
-      else if (v.isSetTargetDuringFake) s.pendingActualStart = true;
-      else startActual();
-    };
-    handlers.current = { tick, listener };
-    s.driver.addListener(tick);
-  }
+  const [run] = useState(
+    () => new BoardRun(lotteryController, (cell) => setView((v) => (v.selectedCell === cell ? v : { ...v, selectedCell: cell }))),
+  );
 
   useEffect(() => {
-    const { listener } = handlers.current!;
+    run.follow(lotteryController);
     const c = lotteryController;
-    if (s.shownFor !== c) {
-      s.shownFor = c;
-      s.rewardsList = c.value.rewardsList;
-      s.selectedCell = -1;
-      rebuild();
-    }
-    c.addListener(listener);
-    return () => c.removeListener(listener);
-  }, [lotteryController, s]);
+    c.addListener(run.listener);
+    return () => c.removeListener(run.listener);
+  }, [lotteryController, run]);
 
-  useEffect(() => () => s.driver.stop(), [s]);
+  useEffect(() => () => run.driver.stop(), [run]);
 
   const appurl = useModelField(lookup('Global'), 'appurl');
   const cells: React.ReactElement[] = [];
@@ -138,9 +133,9 @@ export function SimpleLotteryWidget({ lotteryController, onStart, centerChild, c
         </Pressable>,
       );
     } else {
-      const prize = s.rewardsList[cellToReward[i]];
+      const prize = view.rewardsList[cellToReward[i]];
       cells.push(
-        <PrizeCell key={i} prize={prize} appurl={appurl} selected={s.selectedCell === i} colorMap={colorMap} />,
+        <PrizeCell key={i} prize={prize} appurl={appurl} selected={view.selectedCell === i} colorMap={colorMap} />,
       );
     }
   }

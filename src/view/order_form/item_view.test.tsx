@@ -7,10 +7,10 @@ import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import * as screenObjects from '../../routes/open_screen';
 import * as userModel from '../../model/user_model';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const flush = () => act(async () => settle(30));
 const tab = (type: string, name = '淘宝', icon = 'assets/images/shop/tb.png'): OrderTab => ({ name, type, icon });

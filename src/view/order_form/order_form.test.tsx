@@ -10,9 +10,9 @@ import * as navigator from '../../routes/navigator';
 import * as screenObjects from '../../routes/open_screen';
 import * as configModel from '../../model/config_model';
 import { InappWebview } from '../webview/inappwebview';
-import { useSampleServer, settle, until } from '../../../jest/sample_server';
+import { withSampleServer, settle, until } from '../../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 // Answers of the sample server, then the renders they cause.
 const flush = () => act(async () => {

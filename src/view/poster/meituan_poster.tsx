@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PublicAppBar } from '../../component/appbar';
@@ -18,7 +18,7 @@ const PICTURE_RATIO = 375 / 600;
 
 // The Meituan share poster: the offer picture with a QR code of the Meituan web address.
 export function MeituanPoster({ url }: MeituanPosterProps) {
-  const boundaryKey = useRef(new BoundaryKey()).current;
+  const [boundaryKey] = useState(() => new BoundaryKey());
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const _share = (scene: WxScene) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PublicAppBar } from '../../component/appbar';
 import { assetImages } from '../../conflg/asset_images';
@@ -30,7 +30,7 @@ export function hasCoupon(amount: unknown): boolean {
 export function usePosterState(given: Json) {
   const [data] = useState<Json>(() => ({ ...given }));
   const [qrImage, setQrImage] = useState('');
-  const boundaryKey = useRef(new BoundaryKey()).current;
+  const [boundaryKey] = useState(() => new BoundaryKey());
 
   useEffect(() => {
     let open = true;

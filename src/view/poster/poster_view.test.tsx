@@ -5,10 +5,10 @@ import { PosterLog } from './poster_view';
 import { FxLog } from './fx_view';
 import { EasyLoading } from '../../platform/toast';
 import * as navigator from '../../routes/navigator';
-import { useSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
+import { withSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
 import { wechatDouble } from '../../../jest/platform_doubles';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 // Lets the QR reply arrive and the poster take it.
 const settle = () => act(() => settleNetwork());
 const QR_PATH = '/index.php/home/download/applink';

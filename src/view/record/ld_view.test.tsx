@@ -3,10 +3,10 @@ import { FlatList, RefreshControl } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LdRecordView } from './ld_view';
 import { lookup } from '../../state/registry';
-import { useSampleServer, settle, until } from '../../../jest/sample_server';
+import { withSampleServer, settle, until } from '../../../jest/sample_server';
 import { loadOffered, reachEnd } from '../../../jest/list_gestures';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const PATHS = ['/user/getLdList', '/user/exchangeList', '/user/lotteryList'];
 const asked = () =>

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { lookup } from '../../state/registry';
 import { RefreshList } from '../../component/refresh_list';
@@ -113,17 +113,20 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
     length: 0,
     // A first answer has come.
     loaded: false,
-  }).current;
+  });
   const mounted = useRef(true);
-  st.length = items.length;
+  // Read by the page trigger's effect, which runs after this.
+  useInsertionEffect(() => {
+    st.current.length = items.length;
+  });
 
   const startOver = useCallback(
     (newSort: string) => {
-      st.run++;
-      st.page = 1;
-      st.sort = newSort;
-      st.pagedAt = -1;
-      st.length = 0;
+      st.current.run++;
+      st.current.page = 1;
+      st.current.sort = newSort;
+      st.current.pagedAt = -1;
+      st.current.length = 0;
       setSort(newSort);
       setItems([]);
       setFailed(false);
@@ -131,29 +134,32 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
     [st],
   );
 
-  const isCurrent = (run: number) => mounted.current && run === st.run;
-  const searched = (type: string) => st.eventTab.type === type;
+  const isCurrent = useCallback((run: number) => mounted.current && run === st.current.run, []);
+  const searched = useCallback((type: string) => st.current.eventTab.type === type, []);
   // Nothing came for a tab that has no first answer yet.
-  const noFirstPage = (run: number) => {
-    if (isCurrent(run) && !st.loaded) setFailed(true);
-  };
+  const noFirstPage = useCallback(
+    (run: number) => {
+      if (isCurrent(run) && !st.current.loaded) setFailed(true);
+    },
+    [isCurrent],
+  );
 
   const append = useCallback((rows: Json[]) => {
-    st.loaded = true;
+    st.current.loaded = true;
     setIsLoading(false);
     setItems((old) => [...old, ...rows]);
   }, []);
 
   const taobao = useCallback(async () => {
-    const run = st.run;
-    const page = st.page;
-    const { query, type } = taobaoQuery(st.keyword);
-    const reply = await taobaoSearch(page, keywordList(query), st.sort, type);
+    const run = st.current.run;
+    const page = st.current.page;
+    const { query, type } = taobaoQuery(st.current.keyword);
+    const reply = await taobaoSearch(page, keywordList(query), st.current.sort, type);
     if (!isCurrent(run)) return;
     if (isRefusal(reply) && searched('tb')) {
       setItems([]);
       show();
-      st.loaded = true;
+      st.current.loaded = true;
       setIsLoading(false);
       return;
     }
@@ -161,16 +167,15 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
     if (!Array.isArray(rows)) return noFirstPage(run);
     if (rows.length === 0 && page === 1 && searched('tb')) show();
     append(rows.filter(isMap));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [st, append]);
+  }, [append, isCurrent, searched, noFirstPage]);
 
   const listSearch = useCallback(
     async (type: 'jd' | 'pdd') => {
-      const run = st.run;
-      const page = st.page;
+      const run = st.current.run;
+      const page = st.current.page;
       const pdd = type === 'pdd';
-      const keyword = pdd ? pddKeyword(st.keyword) : jdKeyword(st.keyword);
-      const { key, val } = sortParts(st.sort, pdd);
+      const keyword = pdd ? pddKeyword(st.current.keyword) : jdKeyword(st.current.keyword);
+      const { key, val } = sortParts(st.current.sort, pdd);
       const reply = await (pdd ? pddSearch : jdSearch)(page, keywordList(keyword), key, val);
       if (!isCurrent(run)) return;
       const rows = isMap(reply) ? reply.data : undefined;
@@ -178,32 +183,30 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
       if (rows.length === 0 && page === 1 && searched(type)) show();
       append(rows.filter(isMap));
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [st, append],
+    [append, isCurrent, searched, noFirstPage],
   );
 
   // A failed exchange has had its toast from the API client; the tab keeps what it shows,
   // and a tab still waiting for its first page says that it failed.
   const itemType = useCallback((): Promise<void> => {
     const type = tab.type;
-    const run = st.run;
+    const run = st.current.run;
     const p = type === 'tb' ? taobao() : type === 'jd' || type === 'pdd' ? listSearch(type) : Promise.resolve();
     return p.catch((e) => {
       noFirstPage(run);
       throw e;
     });
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [st, tab.type, taobao, listSearch]);
+  }, [tab.type, taobao, listSearch, noFirstPage]);
 
   const init = useCallback(async () => {
-    st.keyword = lookup('SearchValModel').title;
+    st.current.keyword = lookup('SearchValModel').title;
     itemType().catch(() => undefined);
   }, [st, itemType]);
 
   useEffect(() => {
     mounted.current = true;
     const sub = EventBusManager.eventBus.on(SearchVal, (e) => {
-      st.eventTab = e.data;
+      st.current.eventTab = e.data;
       startOver('');
       void init();
     });
@@ -216,7 +219,7 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
 
   const onSort = useCallback(
     (key: 'default' | 'sales' | 'price') => {
-      startOver(nextSort(key, st.sort));
+      startOver(nextSort(key, st.current.sort));
       itemType().catch(() => undefined);
     },
     [st, startOver, itemType],
@@ -230,15 +233,15 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
   // Once per list length: building the row again (scrolling back) asks for nothing.
   const loadMore = useCallback(
     (at: number) => {
-      if (at !== st.length || st.pagedAt === at) return;
-      st.pagedAt = at;
-      st.page += 1;
-      const run = st.run;
+      if (at !== st.current.length || st.current.pagedAt === at) return;
+      st.current.pagedAt = at;
+      st.current.page += 1;
+      const run = st.current.run;
       itemType().catch(() => {
         // The same page is asked again when the row is next built.
-        if (run !== st.run) return;
-        st.page -= 1;
-        st.pagedAt = -1;
+        if (run !== st.current.run) return;
+        st.current.page -= 1;
+        st.current.pagedAt = -1;
       });
     },
     [st, itemType],
@@ -247,19 +250,18 @@ export function SearchTabbarView({ tab }: { tab: SearchTab }) {
   const rows: Row[] = [SORT_ROW, ...items];
   const renderItem = useCallback(
     (row: Row, index: number) => {
-      const trigger = st.length >= PAGE_AHEAD && index === st.length - PAGE_AHEAD ? <PageTrigger at={st.length} onBuilt={loadMore} /> : null;
+      const length = items.length;
+      const trigger = length >= PAGE_AHEAD && index === length - PAGE_AHEAD ? <PageTrigger at={length} onBuilt={loadMore} /> : null;
       return (
         <>
-          {row === SORT_ROW ? <SortBar sort={st.sort} onSort={onSort} /> : <SearchItemView goods={row} />}
+          {row === SORT_ROW ? <SortBar sort={sort} onSort={onSort} /> : <SearchItemView goods={row} />}
           {trigger}
         </>
       );
     },
-    // `sort` and `items` redraw the rows that show them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [st, loadMore, onSort, sort, items],
+    [loadMore, onSort, sort, items],
   );
-  const keyOf = useCallback((row: Row, i: number) => (row === SORT_ROW ? 'sort' : `${st.run}-${i}`), [st]);
+  const keyOf = useCallback((row: Row, i: number) => (row === SORT_ROW ? 'sort' : `${st.current.run}-${i}`), [st]);
 
   if (isLoading) return <LoadingRow failed={failed} style={styles.loading} />;
   return (

@@ -6,11 +6,10 @@ import { lookup, resetModelsForTest } from '../../state/registry';
 import * as config_model from '../../model/config_model';
 import * as shop_model from '../../model/shop_model';
 import * as opener from '../../routes/open_screen';
-import * as navigator from '../../routes/navigator';
 import { EventBusManager, SearchVal } from '../../utils/event_bus_utils';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 const PATHS = { tb: '/tb/taobaoSearch', jd: '/jingdong/searchGoods', pdd: '/pinduoduo/searchGoods' } as const;
 const sent = (shop: keyof typeof PATHS) => sample.requests(PATHS[shop]).map((r) => r.body);

@@ -78,7 +78,7 @@ export function SearchView() {
     setTabs([...SEARCH_TABS]);
     const title = await Promise.resolve(lookup('SearchValModel').title);
     if (!mounted.current) return;
-    textController.text = title;
+    textController.setText(title);
   }, [textController]);
 
   useEffect(() => {

@@ -10,11 +10,11 @@ import * as navigator from '../../routes/navigator';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { permissionsDouble } from '../../../jest/platform_doubles';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let launchable: Set<string>;
 let launch: jest.SpyInstance;

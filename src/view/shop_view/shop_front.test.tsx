@@ -10,9 +10,9 @@ import * as adv_utils from '../../utils/adv_utils';
 import * as navigator from '../../routes/navigator';
 import { lookup } from '../../state/registry';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 let push: jest.SpyInstance;
 let adv: jest.SpyInstance;

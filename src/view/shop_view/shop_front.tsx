@@ -1,6 +1,5 @@
 import React, { useEffect, useMemo, useReducer, useState } from 'react';
-import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { useModel } from '../../state/use_model';
 import { ShopAppBar } from '../../component/appbar';
@@ -20,12 +19,11 @@ import { Spinner } from '../../component/spinner';
 export function ShopFront({ twin }: { twin: ShopTwin }) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ShopFrontState(twin, redraw));
-  const insets = useSafeAreaInsets();
   const [flexH, setFlexH] = useState(0);
   const [pinned, setPinned] = useState(false);
 
   useEffect(() => {
-    state.mounted = true;
+    state.mount();
     void state.getCategory();
     void state.getAdv();
     return () => state.dispose();
@@ -40,7 +38,7 @@ export function ShopFront({ twin }: { twin: ShopTwin }) {
     if (!tabs) return undefined;
     // A page that comes back starts at its top, with the header open.
     return tabs.addListener(() => {
-      state.scrollController.offset = 0;
+      state.scrollController.scrolledTo(0);
     });
   }, [tabs, state]);
   const [noTabs] = useState(() => new ChangeNotifier());

@@ -176,6 +176,10 @@ export class ShopFrontState {
     this.searchController.clear();
   };
 
+  mount(): void {
+    this.mounted = true;
+  }
+
   dispose(): void {
     this.mounted = false;
     for (const t of this.timers) clearTimeout(t);

@@ -3,12 +3,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { JdShopView } from './jd_shop_view';
 import * as adv_utils from '../../utils/adv_utils';
 import * as navigator from '../../routes/navigator';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 
 // The storefront as the browser build makes it: mouse drags pull too.
 jest.mock('./shop_pull_area', () => jest.requireActual('./shop_pull_area.web'));
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 beforeEach(() => {
   jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);

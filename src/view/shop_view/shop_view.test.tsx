@@ -6,9 +6,9 @@ import * as shop_model from '../../model/shop_model';
 import { EventBusManager, ShopEvent } from '../../utils/event_bus_utils';
 import * as navigator from '../../routes/navigator';
 import { lookup } from '../../state/registry';
-import { useSampleServer, settle } from '../../../jest/sample_server';
+import { withSampleServer, settle } from '../../../jest/sample_server';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 
 beforeEach(() => {
   jest.spyOn(navigator, 'pushNamed').mockImplementation(() => undefined);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useInsertionEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { RefreshList } from '../../component/refresh_list';
 import type { ScrollController } from '../../component/refresh_list_controllers';
@@ -37,7 +37,6 @@ const AHEAD = 10;
 // The goods of one storefront category, page by page; it starts again from page 1
 // on every ShopEvent.
 export function ShopView({ category, type, header, scrollController, white, categories }: ShopViewProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const s = useRef({
     category: category as Json,
     // Always ends with the empty record that draws the footer.
@@ -50,76 +49,88 @@ export function ShopView({ category, type, header, scrollController, white, cate
     askedAt: -1,
     mounted: true,
     categories,
-  }).current;
-  s.categories = categories;
+  });
+  useInsertionEffect(() => {
+    s.current.categories = categories;
+  });
+  // The rows on show: the list as it was when a page last came.
+  const [shown, setShown] = useState<readonly Json[]>(() => [{}]);
   // The last page asked for did not come (failed, refused): the footer says so instead of
   // 加载中... until the next request goes out.
   const [failed, setFailed] = useState(false);
 
   const getGoodsList = useCallback(async () => {
-    const generation = s.generation;
-    const page = s.page;
-    setFailed(false);
+    const generation = s.current.generation;
+    const page = s.current.page;
     let answer: unknown;
     try {
-      answer = await fetchPage[type](page, s.category.id);
+      answer = await fetchPage[type](page, s.current.category.id);
     } catch {
       answer = undefined;
     }
-    if (!s.mounted || generation !== s.generation) return;
+    if (!s.current.mounted || generation !== s.current.generation) return;
     if (!Array.isArray(answer)) {
       setFailed(true);
       // The same page is asked again when its row is next built.
-      if (page > 1 && s.page === page) s.page = page - 1;
-      s.askedAt = -1;
+      if (page > 1 && s.current.page === page) s.current.page = page - 1;
+      s.current.askedAt = -1;
       return;
     }
     const rows = rowsOf(answer);
     // An empty page adds nothing; the trigger row asks again when it next comes into view.
     if (rows.length === 0) {
-      s.askedAt = -1;
+      s.current.askedAt = -1;
+      // An empty first page after a change of category: the old rows go.
+      if (page === 1) setShown(s.current.goodsList);
       return;
     }
-    const list = s.goodsList;
-    s.goodsList = [...list.slice(0, -1), ...rows, list[list.length - 1]];
-    redraw();
-  }, [s, type]);
+    const list = s.current.goodsList;
+    s.current.goodsList = [...list.slice(0, -1), ...rows, list[list.length - 1]];
+    setShown(s.current.goodsList);
+  }, [type]);
+  // A next request: the footer says 加载中... again until it fails.
+  const askGoodsList = useCallback(() => {
+    setFailed(false);
+    void getGoodsList();
+  }, [getGoodsList]);
 
   useEffect(() => {
-    s.mounted = true;
+    const held = s.current;
+    held.mounted = true;
+    // The first page; nothing has failed yet.
     void getGoodsList();
     const subscription = EventBusManager.eventBus.on(ShopEvent, (event) => {
-      if (s.categories && !s.categories.includes(event.data)) return;
-      s.category = event.data as Json;
-      s.page = 1;
-      s.goodsList = [{}];
-      s.generation++;
-      s.askedAt = -1;
-      // The rows on show stay until page 1 arrives or the page is drawn again.
-      void getGoodsList();
+      if (s.current.categories && !s.current.categories.includes(event.data)) return;
+      s.current.category = event.data as Json;
+      s.current.page = 1;
+      s.current.goodsList = [{}];
+      s.current.generation++;
+      s.current.askedAt = -1;
+      // The rows on show stay until page 1 arrives.
+      askGoodsList();
     });
     return () => {
-      s.mounted = false;
+      held.mounted = false;
       subscription.cancel();
     };
-  }, [s, getGoodsList]);
+  }, [getGoodsList, askGoodsList]);
 
   // The row ten from the end coming into view asks for the next page; the list builds
   // rows ahead of the view, so being built asks nothing.
   const onItemSeen = useCallback(
     (_item: Json, i: number) => {
-      if (s.goodsList.length === i + AHEAD && s.askedAt !== s.goodsList.length) {
-        s.askedAt = s.goodsList.length;
-        s.page++;
-        void getGoodsList();
+      if (s.current.goodsList.length === i + AHEAD && s.current.askedAt !== s.current.goodsList.length) {
+        s.current.askedAt = s.current.goodsList.length;
+        s.current.page++;
+        askGoodsList();
       }
     },
-    [s, getGoodsList],
+    [askGoodsList],
   );
 
   const renderItem = useCallback(
     (item: Json, i: number) => {
-      if (i === s.goodsList.length - 1) {
+      if (i === shown.length - 1) {
         return (
           <View style={styles.footer}>
             <Text style={styles.footerText}>{failed ? EasyConfig.footer.loadFailedText : '加载中...'}</Text>
@@ -128,15 +139,15 @@ export function ShopView({ category, type, header, scrollController, white, cate
       }
       return <GoodsView goods={item} />;
     },
-    [s, failed],
+    [shown, failed],
   );
 
   return (
     <RefreshList
-      data={s.goodsList}
+      data={shown}
       renderItem={renderItem}
       onItemSeen={onItemSeen}
-      keyExtractor={(item, i) => (i === s.goodsList.length - 1 ? 'footer' : `${String(item.item_id ?? item.id ?? '')}:${i}`)}
+      keyExtractor={(item, i) => (i === shown.length - 1 ? 'footer' : `${String(item.item_id ?? item.id ?? '')}:${i}`)}
       header={header ?? null}
       scrollController={scrollController}
       style={white ? styles.white : undefined}

@@ -4,10 +4,10 @@ import { SxyDetailsView } from './sxy_details_view';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { ok } from '../../../sample-server/core';
-import { useSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
+import { withSampleServer, settle as settleNetwork } from '../../../jest/sample_server';
 import { overrideRoute } from '../../../jest/sample_routes';
 
-const sample = useSampleServer();
+const sample = withSampleServer();
 const settle = () => act(() => settleNetwork());
 const INFO = '/business/articinfo';
 

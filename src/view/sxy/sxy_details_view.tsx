@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lookup } from '../../state/registry';
 import { useModelField } from '../../state/use_model';
@@ -39,9 +39,7 @@ export function SxyDetailsView({ data }: SxyDetailsViewProps) {
     return () => {
       open = false;
     };
-    // Runs once per opening.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [data]);
 
   const hasContent = 'content' in article;
   return (
