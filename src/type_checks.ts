@@ -22,10 +22,12 @@ export function routeArgumentsAreChecked(): void {
   screenObject('OrderForm', { initialIndex: 0 });
 }
 
-export function callOptionsAreChecked(): void {
-  // @ts-expect-error a misspelt call option
-  void Http.get('/user/userInfo', {}, { isNotMesg: true });
-  // @ts-expect-error an option that is on or absent, never off
-  void Http.post('/user/userInfo', {}, { all: false });
-  void Http.get('/user/userInfo', {}, { isNotMsg: true, loading: true });
+export function callOptionsAreChecked(): Promise<unknown>[] {
+  return [
+    // @ts-expect-error a misspelt call option
+    Http.get('/user/userInfo', {}, { isNotMesg: true }),
+    // @ts-expect-error an option that is on or absent, never off
+    Http.post('/user/userInfo', {}, { all: false }),
+    Http.get('/user/userInfo', {}, { isNotMsg: true, loading: true }),
+  ];
 }
