@@ -20,6 +20,7 @@ import { ErrorBoundary } from '../component/error_boundary';
 import { TabPageShown } from '../component/tab_page_shown';
 import { whenSettled } from '../platform/when_settled';
 import { PicturesHeld } from '../platform/pictures_held';
+import { loadLazyScreens } from '../routes/lazy_screen';
 
 const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
   inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
@@ -55,8 +56,9 @@ export function MeunView() {
   // shows its page. The pages' loads have run since launch; drawing them sends nothing (their
   // network pictures wait for the showing).
   const nextUndrawn = drawnPages.findIndex((v, i) => !v && !shownPages[i]);
+  // Then the code of the screens a tap pushes.
   useEffect(() => {
-    if (nextUndrawn < 0) return undefined;
+    if (nextUndrawn < 0) return whenSettled(loadLazyScreens);
     return whenSettled(() => startTransition(() => setDrawnPages((p) => p.map((v, i) => v || i === nextUndrawn))));
   }, [nextUndrawn]);
   const insets = useSafeAreaInsets();
