@@ -2,7 +2,7 @@
 // same tap in the libraries floor (scripts/bench-common.ts), side by side in Chromium at 4x
 // CPU throttle.
 //
-//   npx tsx scripts/tap-bench.ts [--runs N] [--skip-build | --app-only] [--profile]
+//   npx tsx scripts/tap-bench.ts [--runs N] [--skip-build | --app-only] [--profile] [--against DIR]
 //
 // Builds the exports as the start-up benchmark does (dist-bench/), then, in interleaved
 // rounds, opens the app (signed in, consent given) and the floor in fresh contexts, lets each
@@ -17,6 +17,8 @@
 // matching tap (the switch for the tabs, the push for the pushed screens, the back for the
 // back) and the ratio of their medians. --profile adds one traced run of every tap: the main
 // thread's work from the pointer-down to the paint, its long tasks, the JavaScript by source.
+// --against DIR measures another web export of the app (an earlier build) in the same
+// rounds, for a before-and-after comparison on a busy machine.
 // Absolute times depend on the machine; the ratios are the figures to compare.
 import * as fs from 'node:fs';
 import * as path from 'node:path';
@@ -129,8 +131,10 @@ function watchTraffic(page: Page) {
 }
 const traffic = new WeakMap<Page, ReturnType<typeof watchTraffic>>();
 
-// At rest: no request open for 500 ms, then idle periods long enough that the page has
-// nothing queued (a page that never gets there is tapped after 10 s).
+// At rest, as a person who has read the screen finds it: no request open for 500 ms, then
+// a second of idle periods in a row long enough that the page has nothing queued (what
+// the page does once it has settled happens before the tap; a page that never gets
+// there is tapped after 10 s).
 async function settle(page: Page) {
   const t = traffic.get(page)!;
   const until = Date.now() + 10_000;
@@ -140,7 +144,7 @@ async function settle(page: Page) {
     let quiet = 0;
     const next = (d) => {
       quiet = d.timeRemaining() >= 40 ? quiet + 1 : 0;
-      if (quiet >= 3) {
+      if (quiet >= 20) {
         clearTimeout(giveUp);
         resolve();
       } else requestIdleCallback(next);
@@ -236,39 +240,47 @@ async function runScenario(
   }
 }
 
-async function main() {
-  await buildExports(flag);
-  const appServer = await startSampleServer({ webDir: dirs.appDist, quiet: true, testControls: true });
-  const floorServer = await startSampleServer({ webDir: dirs.floorDist, quiet: true });
-  const signin = await fetch(`${appServer.apiOrigin}/__signin`, { method: 'POST', body: JSON.stringify({ mobile: '13800138000' }) });
+// The app served from an export, signed in, consent given.
+async function appScenario(name: string, webDir: string) {
+  const server = await startSampleServer({ webDir, quiet: true, testControls: true });
+  const signin = await fetch(`${server.apiOrigin}/__signin`, { method: 'POST', body: JSON.stringify({ mobile: '13800138000' }) });
   const { token } = (await signin.json()) as { token: string };
-  const app: Scenario = {
-    name: 'app',
-    origin: appServer.webOrigin!,
+  const scenario: Scenario = {
+    name,
+    origin: server.webOrigin!,
     ready: '购物返利',
     init: [`if (window === window.top) { localStorage.setItem('sp_one_open', 'true'); sessionStorage.setItem('sp_token', ${JSON.stringify(token)}); }`],
     taps: APP_TAPS,
   };
+  return { server, scenario };
+}
+
+async function main() {
+  await buildExports(flag);
+  const against = args.includes('--against') ? path.resolve(args[args.indexOf('--against') + 1]) : undefined;
+  const apps = [await appScenario('app', dirs.appDist), ...(against ? [await appScenario(`app of ${against}`, against)] : [])];
+  const floorServer = await startSampleServer({ webDir: dirs.floorDist, quiet: true });
   const floor: Scenario = { name: 'floor', origin: floorServer.webOrigin!, ready: '首页', init: [], taps: FLOOR_TAPS };
+  const scenarios = [floor, ...apps.map((a) => a.scenario)];
   const browser = await launchBrowser();
-  const samples = { app: APP_TAPS.map(() => [] as number[]), floor: FLOOR_TAPS.map(() => [] as number[]) };
+  const samples = new Map(scenarios.map((s) => [s, s.taps.map(() => [] as number[])]));
   const reports: string[] = [];
   try {
     // One warm-up round, not counted.
-    await runScenario(browser, floor);
-    await runScenario(browser, app);
+    for (const s of scenarios) await runScenario(browser, s);
     for (let r = 0; r < runs; r++) {
-      // Interleaved, in turns, so a busy moment of the machine hits both alike.
-      for (const s of r % 2 ? [app, floor] : [floor, app]) {
+      // Interleaved, in a rotating order, so a busy moment of the machine hits all alike.
+      for (let k = 0; k < scenarios.length; k++) {
+        const s = scenarios[(k + r) % scenarios.length];
         const times = await runScenario(browser, s);
-        times.forEach((t, i) => samples[s.name as 'app' | 'floor'][i].push(t));
+        times.forEach((t, i) => samples.get(s)![i].push(t));
       }
       process.stdout.write(`round ${r + 1}/${runs}\r`);
     }
     if (flag('--profile')) {
       for (const [s, dist] of [
         [floor, dirs.floorDist],
-        [app, dirs.appDist],
+        [apps[0].scenario, dirs.appDist],
       ] as const) {
         const maps = sourceMaps(dist);
         await runScenario(browser, s, async (page, tap, go) => {
@@ -285,22 +297,25 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await appServer.close();
+    for (const a of apps) await a.server.close();
     await floorServer.close();
   }
 
   console.log(`\nChromium, 375 x 667, ${CPU_THROTTLE}x CPU throttle, touch, ${runs} interleaved runs, fresh context each`);
   console.log(`libraries floor: ${floorLibraryNames().join(', ')}; its taps: a state switch, a native-stack push and its back`);
   console.log('pointer-down to painted, ms            min  median     max   floor median (tap)   ratio');
-  const floorStats = new Map(FLOOR_TAPS.map((t, i) => [t.floor, stats(samples.floor[i])]));
+  const floorStats = new Map(FLOOR_TAPS.map((t, i) => [t.floor, stats(samples.get(floor)![i])]));
   for (const [i, t] of FLOOR_TAPS.entries()) {
-    const st = stats(samples.floor[i]);
+    const st = stats(samples.get(floor)![i]);
     console.log(`floor: ${t.name.padEnd(30)} ${ms(st.min)}  ${ms(st.median)}  ${ms(st.max)}`);
   }
-  for (const [i, t] of APP_TAPS.entries()) {
-    const st = stats(samples.app[i]);
-    const f = floorStats.get(t.floor)!;
-    console.log(`${t.name.padEnd(37)} ${ms(st.min)}  ${ms(st.median)}  ${ms(st.max)}   ${ms(f.median)} (${t.floor})`.padEnd(80) + `${(st.median / f.median).toFixed(2)}x`);
+  for (const { scenario } of apps) {
+    if (apps.length > 1) console.log(scenario.name);
+    for (const [i, t] of APP_TAPS.entries()) {
+      const st = stats(samples.get(scenario)![i]);
+      const f = floorStats.get(t.floor)!;
+      console.log(`${t.name.padEnd(37)} ${ms(st.min)}  ${ms(st.median)}  ${ms(st.max)}   ${ms(f.median)} (${t.floor})`.padEnd(80) + `${(st.median / f.median).toFixed(2)}x`);
+    }
   }
   for (const r of reports) console.log(r);
 }
