@@ -12,8 +12,8 @@
 //          goods detail; its back arrow; the home search box's search (the keyboard's enter)
 //   floor  a state switch ("切换" shows "第二页"); a push ("打开" pushes "第二屏"); its back
 // A tap counts from the finger's pointer-down (for the search, the enter key's keydown) to
-// the end of the first frame painted after the target's text is visible (for the back, after
-// the pushed screen's text is gone). Prints each tap's min / median / max, the floor's
+// the end of the first frame painted with the target's text visible (for the back, with the
+// pushed screen's text gone). Prints each tap's min / median / max, the floor's
 // matching tap (the switch for the tabs, the push for the pushed screens, the back for the
 // back) and the ratio of their medians. --profile adds one traced run of every tap: the main
 // thread's work from the pointer-down to the paint, its long tasks, the JavaScript by source.
@@ -47,14 +47,17 @@ const runs = runsOf(args);
 
 // Runs in the page before its scripts. `__benchArm(text, mode)` starts one tap's watch:
 // "shown" waits for an element holding the text to be visible, "gone" for none to be. The
-// first pointer-down (or enter keydown) after arming is the start; the end is taken after
-// the frame that follows the change: a frame callback, then a message, which runs once that
-// frame has been painted. The watch looks at what each change of the document added and at
-// the candidates it knows, so its own cost stays small.
+// first pointer-down (or enter keydown) after arming is the start. From then on, each frame
+// callback looks whether the document, as that frame will paint it, has reached the state
+// (its layout is the one the frame does anyway, so the look costs the page nothing more);
+// the end is taken once that frame has been painted: a message posted from the callback
+// runs after it. Changes to the document only collect the candidates.
 const TAP_WATCH = `(() => {
   const tap = (window.__tap = { armed: false });
   const start = (e) => {
-    if (tap.armed && tap.down === undefined) tap.down = e.timeStamp;
+    if (!tap.armed || tap.down !== undefined) return;
+    tap.down = e.timeStamp;
+    if (tap.onDown) tap.onDown();
   };
   addEventListener('pointerdown', start, true);
   addEventListener('keydown', (e) => e.key === 'Enter' && start(e), true);
@@ -89,22 +92,22 @@ const TAP_WATCH = `(() => {
     };
     if (reached()) throw new Error('"' + text + '" is already ' + mode);
     observer = new MutationObserver((records) => {
-      if (mode === 'shown') {
-        for (const r of records) {
-          if (r.type === 'characterData') collect(r.target);
-          else for (const n of r.addedNodes) collect(n);
-        }
+      if (mode !== 'shown') return;
+      for (const r of records) {
+        if (r.type === 'characterData') collect(r.target);
+        else for (const n of r.addedNodes) collect(n);
       }
-      if (tap.down === undefined || !reached()) return;
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    const frame = () => {
+      if (!reached()) return requestAnimationFrame(frame);
       observer.disconnect();
       tap.seen = performance.now();
-      requestAnimationFrame(() => {
-        const c = new MessageChannel();
-        c.port1.onmessage = () => (tap.painted = performance.now());
-        c.port2.postMessage(0);
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+      const c = new MessageChannel();
+      c.port1.onmessage = () => (tap.painted = performance.now());
+      c.port2.postMessage(0);
+    };
+    tap.onDown = () => requestAnimationFrame(frame);
     return true;
   };
 })();`;
