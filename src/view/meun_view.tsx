@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -141,11 +141,13 @@ function itemStyles(size: number, fontSize: number, color: string) {
 
 // Built once; a tab switch only changes which page shows.
 const TabPage = React.memo(function TabPage({ page: Page, shown, drawn }: { page: React.ComponentType; shown: boolean; drawn: boolean }) {
+  // The same element throughout: a first showing re-renders only what reads the two values.
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <ErrorBoundary place="tab">
       <TabPageShown.Provider value={shown || drawn}>
         <PicturesHeld.Provider value={!shown}>
-          <Page />
+          {page}
         </PicturesHeld.Provider>
       </TabPageShown.Provider>
     </ErrorBoundary>
