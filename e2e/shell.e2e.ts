@@ -84,4 +84,20 @@ test.describe('shell', () => {
     await expect(page.getByRole('tab', { name: '我的' })).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: 'e2e/artifacts/shell-me.png' });
   });
+
+  test('once the app has settled, a page not yet shown is drawn hidden and asks for its pictures only when it shows', async ({ openApp }) => {
+    const pictures: string[] = [];
+    const page = await openApp();
+    page.on('request', (r) => {
+      if (r.url().includes('/static/banner/sxy')) pictures.push(r.url());
+    });
+    await expect(page.getByText('购物返利')).toBeVisible();
+    await expect(page.getByText(/私域变现/)).toBeAttached();
+    await expect(page.getByText(/私域变现/)).toBeHidden();
+    await waitForQuiet(page);
+    expect(pictures).toEqual([]);
+    await page.getByRole('tab', { name: '商学院' }).click();
+    await expect(page.getByText(/私域变现/)).toBeVisible();
+    await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  });
 });

@@ -220,6 +220,32 @@ describe('shell', () => {
     expect(screen.getByText(/私域变现/, all)).toBeTruthy();
   });
 
+  it('once the app has settled, draws the pages not yet shown, hidden, without a request of their own', async () => {
+    await launch();
+    // The launch's loads end before the app counts as settled.
+    await act(async () => {
+      for (let i = 0; i < 5; i++) {
+        jest.advanceTimersByTime(100);
+        await settle();
+      }
+    });
+    const all = { includeHiddenElements: true };
+    const asked = sample.requests().map((r) => r.path);
+    expect(screen.queryByText(/私域变现/, all)).toBeNull();
+    // One page per settled moment.
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+        await settle();
+      });
+    }
+    expect(screen.getByText(/私域变现/, all)).toBeTruthy();
+    expect(screen.getByText('请登录', all)).toBeTruthy();
+    expect(screen.queryByText(/私域变现/)).toBeNull();
+    expect(screen.getByRole('tab', { name: '首页' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(sample.requests().map((r) => r.path)).toEqual(asked);
+  });
+
   it('builds the tab pages once and keeps them on tab switches', async () => {
     await launch();
     for (const name of ['发现', '我的', '首页', '发现']) {

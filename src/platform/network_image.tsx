@@ -1,6 +1,7 @@
-import React from 'react';
+import React, { useContext } from 'react';
 import type { ImageSourcePropType, ImageStyle, StyleProp } from 'react-native';
 import { Image } from 'expo-image';
+import { PicturesHeld } from './pictures_held';
 
 // A network picture kept in the platform's on-disk cache (the browser's HTTP cache
 // on the web build, where expo-image draws an <img>).
@@ -21,9 +22,10 @@ export type NetworkImageProps = {
 };
 
 export function NetworkImage({ uri, style, fit = 'fill', placeholder, fadeMs = 0, onError, onSize, accessibilityLabel, testID }: NetworkImageProps) {
+  const held = useContext(PicturesHeld);
   return (
     <Image
-      source={{ uri }}
+      source={held ? null : { uri }}
       style={style}
       contentFit={fit}
       placeholder={placeholder as never}

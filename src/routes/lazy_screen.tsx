@@ -7,8 +7,16 @@ import { lazyStyles } from '../utils/lazy_styles';
 
 type Load<P> = () => Promise<React.ComponentType<P>>;
 
-// A screen whose code is fetched when it first opens, so it stays out of the
-// start-up bundle. The loading row shows while the code arrives. A failed fetch is
+const fetchers: (() => Promise<unknown>)[] = [];
+
+// Fetches and runs the code of every lazily loaded screen now, so that a first opening
+// does not wait for it; one that fails is fetched again when its screen opens.
+export function loadLazyScreens(): void {
+  for (const fetchCode of fetchers) fetchCode().catch(() => undefined);
+}
+
+// A screen whose code is fetched when it first opens (or before, by `loadLazyScreens`),
+// so it stays out of the start-up bundle. The loading row shows while the code arrives. A failed fetch is
 // thrown to the error boundary around every screen and popup, whose retry builds the
 // screen again and so fetches again. A popup (`overlay`) waits over the dimmed screen
 // instead of a white page.
@@ -25,6 +33,7 @@ export function lazyScreen<P extends object>(load: Load<P>, { overlay = false } 
     );
     return pending;
   };
+  fetchers.push(fetchCode);
 
   function LazyScreen(props: P) {
     const [, setArrived] = useState(false);

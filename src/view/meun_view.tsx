@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AssetImage } from '../platform/asset_image';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,6 +18,9 @@ import { showDialog } from '../routes/open_screen';
 import { AgreementPopup } from '../component/agreement_popup';
 import { ErrorBoundary } from '../component/error_boundary';
 import { TabPageShown } from '../component/tab_page_shown';
+import { whenSettled } from '../platform/when_settled';
+import { PicturesHeld } from '../platform/pictures_held';
+import { loadLazyScreens } from '../routes/lazy_screen';
 
 const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
   inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
@@ -44,9 +47,20 @@ async function initToken() {
 // The main shell: four tab pages kept alive under an animated bottom bar.
 export function MeunView() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The tab pages shown so far; each is built at once, but draws its rows from the first showing.
+  // The tab pages shown so far, and those drawn: each is built at once, but draws its rows
+  // from its first showing or, hidden, once the app has settled, whichever comes first.
   const [shownPages, setShownPages] = useState<readonly boolean[]>(() => TabbarRoute.routes.map((_, i) => i === 0));
+  const [drawnPages, setDrawnPages] = useState<readonly boolean[]>(shownPages);
   if (!shownPages[currentIndex]) setShownPages(shownPages.map((v, i) => v || i === currentIndex));
+  // One page per settled moment, in a transition a tap interrupts: a first showing then only
+  // shows its page. The pages' loads have run since launch; drawing them sends nothing (their
+  // network pictures wait for the showing).
+  const nextUndrawn = drawnPages.findIndex((v, i) => !v && !shownPages[i]);
+  // Then the code of the screens a tap pushes.
+  useEffect(() => {
+    if (nextUndrawn < 0) return whenSettled(loadLazyScreens);
+    return whenSettled(() => startTransition(() => setDrawnPages((p) => p.map((v, i) => v || i === nextUndrawn))));
+  }, [nextUndrawn]);
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -82,7 +96,7 @@ export function MeunView() {
       <View style={styles.body}>
         {tabs.map((t, i) => (
           <View key={t.iconPath} style={[styles.page, i !== currentIndex && styles.hidden]}>
-            <TabPage page={t.pagePath} shown={shownPages[i] || i === currentIndex} />
+            <TabPage page={t.pagePath} shown={shownPages[i] || i === currentIndex} drawn={drawnPages[i]} />
           </View>
         ))}
       </View>
@@ -126,11 +140,15 @@ function itemStyles(size: number, fontSize: number, color: string) {
 }
 
 // Built once; a tab switch only changes which page shows.
-const TabPage = React.memo(function TabPage({ page: Page, shown }: { page: React.ComponentType; shown: boolean }) {
+const TabPage = React.memo(function TabPage({ page: Page, shown, drawn }: { page: React.ComponentType; shown: boolean; drawn: boolean }) {
+  // The same element throughout: a first showing re-renders only what reads the two values.
+  const page = useMemo(() => <Page />, [Page]);
   return (
     <ErrorBoundary place="tab">
-      <TabPageShown.Provider value={shown}>
-        <Page />
+      <TabPageShown.Provider value={shown || drawn}>
+        <PicturesHeld.Provider value={!shown}>
+          {page}
+        </PicturesHeld.Provider>
       </TabPageShown.Provider>
     </ErrorBoundary>
   );
