@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { ColorConfig } from '../conflg/color_config';
 import { EasyConfig } from '../conflg/easy_config';
 import { ScreenUtil } from '../utils/screen_util';
-import { Spinner } from './spinner';
+import { Spinner } from '../platform/spinner';
 import { lazyStyles } from '../utils/lazy_styles';
 
 // What a screen shows while it waits for its first data. Once that load has failed

@@ -12,7 +12,7 @@ import { PullArea } from './shop_pull_area';
 import type { ShopTwin } from './shop_twin';
 import { ShopView } from './shop_view';
 import { LoadingRow } from '../../component/loading_row';
-import { Spinner } from '../../component/spinner';
+import { Spinner } from '../../platform/spinner';
 
 // The storefront's frame: the refresh header above, then the app bar and the rows
 // (header, category strip, goods) moving down with the pull.
