@@ -85,7 +85,7 @@ test.describe('shell', () => {
     await page.screenshot({ path: 'e2e/artifacts/shell-me.png' });
   });
 
-  test('once the app has settled, a page not yet shown is drawn hidden and asks for its pictures only when it shows', async ({ openApp }) => {
+  test('once the app has settled, a page not yet shown is drawn and laid out hidden, out of taps, focus and the accessibility tree, and asks for its pictures only when it shows', async ({ openApp }) => {
     const pictures: string[] = [];
     const page = await openApp();
     page.on('request', (r) => {
@@ -96,8 +96,20 @@ test.describe('shell', () => {
     await expect(page.getByText(/私域变现/)).toBeHidden();
     await waitForQuiet(page);
     expect(pictures).toEqual([]);
+    // Laid out, yet out of taps, focus and the accessibility tree.
+    const heading = page.getByText(/私域变现/);
+    const hidden = await heading.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      const button = el.closest('[inert]')?.querySelector<HTMLElement>('[role="button"]');
+      button?.focus();
+      return { laidOut: r.width > 0 && r.height > 0, hit: !!hit && el.contains(hit), button: !!button, focused: !!button && document.activeElement === button };
+    });
+    expect(hidden).toEqual({ laidOut: true, hit: false, button: true, focused: false });
+    await expect(page.getByRole('button', { name: /更多$/ })).toHaveCount(0);
     await page.getByRole('tab', { name: '商学院' }).click();
-    await expect(page.getByText(/私域变现/)).toBeVisible();
+    await expect(heading).toBeVisible();
+    await expect(page.getByRole('button', { name: /更多$/ }).first()).toBeVisible();
     await expect.poll(() => pictures.length).toBeGreaterThan(0);
   });
 });

@@ -63,6 +63,8 @@ const TAP_WATCH = `(() => {
   addEventListener('keydown', (e) => e.key === 'Enter' && start(e), true);
   const visible = (el) => {
     if (!el.isConnected) return false;
+    // A page kept laid out but hidden (visibility) has boxes too.
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
     for (const r of el.getClientRects()) if (r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth) return true;
     return false;
   };

@@ -21,6 +21,7 @@ import { TabPageShown } from '../component/tab_page_shown';
 import { whenSettled } from '../platform/when_settled';
 import { PicturesHeld } from '../platform/pictures_held';
 import { loadLazyScreens } from '../routes/lazy_screen';
+import { KeptPage } from '../platform/kept_page';
 
 const LIFECYCLE_LINES: Partial<Record<LifecycleState, string>> = {
   inactive: '应用处于闲置状态，这种状态的应用应该假设他们可能在任何时候暂停 切换到后台会触发======',
@@ -95,9 +96,9 @@ export function MeunView() {
     <View style={styles.shell}>
       <View style={styles.body}>
         {tabs.map((t, i) => (
-          <View key={t.iconPath} style={[styles.page, i !== currentIndex && styles.hidden]}>
+          <KeptPage key={t.iconPath} shown={i === currentIndex} drawn={drawnPages[i] || shownPages[i]} style={styles.page}>
             <TabPage page={t.pagePath} shown={shownPages[i] || i === currentIndex} drawn={drawnPages[i]} />
-          </View>
+          </KeptPage>
         ))}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
@@ -201,7 +202,6 @@ const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: ColorConfig.WHITE },
   body: { flex: 1 },
   page: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: ColorConfig.WHITE,
