@@ -1,24 +1,15 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { InviteListView } from './invite_list_view';
-import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/open_screen';
 import { lookup } from '../../state/registry';
 import { withSampleServer, settle } from '../../../jest/sample_server';
+import { spyOnPushes } from '../../../jest/push_spies';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
 
 const sample = withSampleServer();
 
-let pushed: string[];
-let objects: React.ReactElement[];
-beforeEach(() => {
-  pushed = [];
-  objects = [];
-  jest.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => void pushed.push(name));
-  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el as React.ReactElement), null));
-});
-afterEach(() => jest.restoreAllMocks());
+spyOnPushes<React.ReactElement>();
 
 const flush = () => act(async () => settle(60));
 const signIn = () => {

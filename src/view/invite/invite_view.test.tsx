@@ -3,26 +3,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { InviteView } from './invite_view';
 import { InvitePosterLog } from './invite_poster_log';
 import { OrderForm } from '../order_form/order_form';
-import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/open_screen';
 import { lookup } from '../../state/registry';
 import { EasyLoading } from '../../platform/toast';
 import { readText } from '../../platform/clipboard';
+import * as screens from '../../routes/open_screen';
 import { withSampleServer, settle } from '../../../jest/sample_server';
+import { spyOnPushes } from '../../../jest/push_spies';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
 
 const sample = withSampleServer();
 
-let pushed: string[];
-let objects: React.ReactElement[];
-beforeEach(() => {
-  pushed = [];
-  objects = [];
-  jest.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => void pushed.push(name));
-  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el as React.ReactElement), null));
-});
-afterEach(() => jest.restoreAllMocks());
+const { pushed, objects } = spyOnPushes<React.ReactElement>();
 
 const flush = () => act(async () => settle(60));
 const signIn = () => {

@@ -1,11 +1,10 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SxyIndexView, sectionOf } from './sxy_index_view';
-import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/open_screen';
 import { lookup } from '../../state/registry';
 import { ApiErr, EventBusManager, sxyAd } from '../../utils/event_bus_utils';
 import { withSampleServer, settle } from '../../../jest/sample_server';
+import { spyOnPushes } from '../../../jest/push_spies';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
 import { RefreshList } from '../../component/refresh_list';
@@ -15,15 +14,7 @@ import { SwiperViewPage } from '../swiper_view';
 
 const sample = withSampleServer();
 
-let pushed: string[];
-let objects: screens.NamedObject[];
-beforeEach(() => {
-  pushed = [];
-  objects = [];
-  jest.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => void pushed.push(name));
-  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el as screens.NamedObject), null));
-});
-afterEach(() => jest.restoreAllMocks());
+const { pushed, objects } = spyOnPushes();
 
 const flush = () => act(async () => settle(60));
 const articles = (n: number, cat = 121) =>

@@ -2,24 +2,15 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ZfylView } from './zfyl_view';
-import * as navigator from '../../routes/navigator';
-import * as screens from '../../routes/open_screen';
 import { withSampleServer, settle } from '../../../jest/sample_server';
+import { spyOnPushes } from '../../../jest/push_spies';
 import { overrideRoute } from '../../../jest/sample_routes';
 import { ok } from '../../../sample-server/core';
 import { RefreshList } from '../../component/refresh_list';
 
 const sample = withSampleServer();
 
-let pushed: string[];
-let objects: screens.NamedObject[];
-beforeEach(() => {
-  pushed = [];
-  objects = [];
-  jest.spyOn(navigator, 'pushNamed').mockImplementation((name: string) => void pushed.push(name));
-  jest.spyOn(screens, 'pushScreen').mockImplementation((el) => (objects.push(el as screens.NamedObject), null));
-});
-afterEach(() => jest.restoreAllMocks());
+const { objects } = spyOnPushes();
 
 const flush = () => act(async () => settle(60));
 const articles = (n: number, cat = 121) =>
